@@ -1,0 +1,83 @@
+// The app's private documents directory: small whole-file texts.
+// On the web every file is one localStorage key below a prefix (synchronous, atomic per key).
+export interface DocumentsDirectory {
+  readonly path: string;
+  exists(name: string): boolean;
+  /** The whole text, or null when the file does not exist. May throw when it cannot be read. */
+  read(name: string): string | null;
+  /** Replaces the whole file. Throws when the write fails (storage full). */
+  write(name: string, text: string): void;
+  /** File names in the directory. */
+  list(): string[];
+}
+
+export interface StorageLike {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export class KeyValueDocumentsDirectory implements DocumentsDirectory {
+  constructor(
+    private readonly storage: StorageLike,
+    readonly path = '/documents',
+    private readonly prefix = 'docs/',
+  ) {}
+
+  exists(name: string): boolean {
+    return this.storage.getItem(this.prefix + name) !== null;
+  }
+
+  read(name: string): string | null {
+    return this.storage.getItem(this.prefix + name);
+  }
+
+  write(name: string, text: string): void {
+    this.storage.setItem(this.prefix + name, text);
+  }
+
+  list(): string[] {
+    const names: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key?.startsWith(this.prefix)) names.push(key.slice(this.prefix.length));
+    }
+    return names;
+  }
+}
+
+/** An in-memory storage, for tests. */
+export class MemoryStorage implements StorageLike {
+  readonly map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+}
+
+type Provider = () => Promise<DocumentsDirectory>;
+
+const webProvider: Provider = async () => {
+  // Ask the browser to keep our storage under pressure; the answer does not change anything here.
+  void navigator.storage?.persist?.().catch(() => false);
+  return new KeyValueDocumentsDirectory(window.localStorage);
+};
+
+let provider: Provider = webProvider;
+
+export function getDocumentsDirectory(): Promise<DocumentsDirectory> {
+  return provider();
+}
+
+export function setDocumentsDirectoryProvider(p: Provider | null): void {
+  provider = p ?? webProvider;
+}

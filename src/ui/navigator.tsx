@@ -1,0 +1,126 @@
+// The route stack: push by name with an argument, replace the top, pop. Routes below the top
+// stay mounted (hidden), so screens that live on off screen keep their state. The browser's
+// back button pops the top route.
+import { Component, type ComponentChildren, type VNode } from 'preact';
+import { RouteContext } from './stateful';
+
+export interface Route {
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly key: number;
+  /** The screen element, made once when the route is opened. */
+  readonly element: VNode;
+}
+
+export type RouteTable = Record<string, () => VNode>;
+
+type Listener = () => void;
+
+class RouteStack {
+  private table: RouteTable = {};
+  private routes: Route[] = [];
+  private nextKey = 1;
+  private listeners = new Set<Listener>();
+  private ignoreNextPopState = 0;
+  private historyAttached = false;
+
+  /** Sets the route table and opens the initial route, replacing whatever was open. */
+  start(table: RouteTable, initialRoute: string): void {
+    this.table = table;
+    this.routes = [this.make(initialRoute, undefined)];
+    this.attachHistory();
+    this.notify();
+  }
+
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  push(name: string, args?: unknown): void {
+    this.routes = [...this.routes, this.make(name, args)];
+    if (this.historyAttached) history.pushState({ depth: this.routes.length }, '');
+    this.notify();
+  }
+
+  replace(name: string, args?: unknown): void {
+    this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
+    this.notify();
+  }
+
+  /** Closes the top route; the last route is never closed. */
+  pop(): void {
+    if (this.routes.length <= 1) return;
+    this.routes = this.routes.slice(0, -1);
+    if (this.historyAttached) {
+      this.ignoreNextPopState++;
+      history.back();
+    }
+    this.notify();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private make(name: string, args: unknown): Route {
+    const builder = this.table[name];
+    if (!builder) throw new Error(`Unknown route ${name}`);
+    return { name, arguments: args, key: this.nextKey++, element: builder() };
+  }
+
+  private notify(): void {
+    for (const l of this.listeners) l();
+  }
+
+  private attachHistory(): void {
+    if (this.historyAttached || typeof window === 'undefined') return;
+    this.historyAttached = true;
+    history.replaceState({ depth: 1 }, '');
+    window.addEventListener('popstate', () => {
+      if (this.ignoreNextPopState > 0) {
+        this.ignoreNextPopState--;
+        return;
+      }
+      if (this.routes.length > 1) {
+        this.routes = this.routes.slice(0, -1);
+        this.notify();
+      }
+    });
+  }
+}
+
+export const AppNavigator = new RouteStack();
+
+/** Draws every open route; only the top one is visible. */
+export class RouteStackView extends Component {
+  private unsubscribe?: () => void;
+
+  override componentDidMount(): void {
+    this.unsubscribe = AppNavigator.subscribe(() => this.forceUpdate());
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  override render(): ComponentChildren {
+    const routes = AppNavigator.stack;
+    return (
+      <div class="route-stack">
+        {routes.map((route, i) => {
+          const isTop = i === routes.length - 1;
+          return (
+            <div key={route.key} class="route" hidden={!isTop} aria-hidden={!isTop} inert={!isTop}>
+              <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+}

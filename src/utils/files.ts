@@ -1,0 +1,75 @@
+// The scrambled file store (state files in the documents directory) and the asset reader.
+import { App } from './app';
+import { getDocumentsDirectory, type DocumentsDirectory } from '../platform/documents';
+import { readAsset } from '../platform/assets';
+
+export class Files {
+  static _localPath = '';
+  static isInitialized = false;
+  static encKey = 0;
+  private static _directory: DocumentsDirectory | null = null;
+
+  static async init(): Promise<void> {
+    const directory = await getDocumentsDirectory();
+    Files._directory = directory;
+    Files._localPath = directory.path;
+    Files.isInitialized = true;
+  }
+
+  private static get directory(): DocumentsDirectory {
+    if (!Files._directory) throw new Error('documents directory is not ready');
+    return Files._directory;
+  }
+
+  /** Every UTF-16 code unit XOR the key; the same call scrambles and unscrambles. */
+  static encDecr(key: number, text: string): string {
+    let out = '';
+    for (let i = 0; i < text.length; i++) out += String.fromCharCode(text.charCodeAt(i) ^ key);
+    return out;
+  }
+
+  static readFile(name: string, _options?: { shouldEnc?: boolean }): string {
+    const path = Files._localPath + '/' + name;
+    try {
+      const stored = Files.directory.read(name);
+      if (stored === null) {
+        App.log('!!! ERROR: file: |' + path + '| not found!');
+        return '';
+      }
+      return Files.encDecr(Files.encKey, stored);
+    } catch (e) {
+      App.log('!!! ERROR: reading error: ' + String(e));
+      return '';
+    }
+  }
+
+  /** Replaces the whole file; never raises. Returns whether the write went through. */
+  static writeFile(name: string, text: string, _options?: { isAbsoluteFileName?: boolean; shouldEnc?: boolean }): boolean {
+    try {
+      Files.directory.write(name, Files.encDecr(Files.encKey, text));
+      return true;
+    } catch (e) {
+      App.log('!!! ERROR: writing error: ' + Files._localPath + '/' + name + ', ' + String(e));
+      return false;
+    }
+  }
+
+  static fileExists(name: string): boolean {
+    try {
+      return Files.directory.exists(name);
+    } catch {
+      return false;
+    }
+  }
+
+  static async readFileFromAssets(path: string, options?: { shouldDecr?: boolean }): Promise<string> {
+    const fullPath = path.startsWith('assets') ? path : 'assets/' + path;
+    let text = '';
+    try {
+      text = await readAsset(fullPath);
+    } catch (e) {
+      App.log('!!! ERROR: readFileFromAssets, ' + String(e));
+    }
+    return options?.shouldDecr ? Files.encDecr(Files.encKey, text) : text;
+  }
+}

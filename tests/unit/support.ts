@@ -1,0 +1,55 @@
+// Test set-up shared by the unit tests: an in-memory documents directory, assets read from the
+// project's assets folder (or a fixture map), and a registry back at its start values.
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { KeyValueDocumentsDirectory, MemoryStorage, setDocumentsDirectoryProvider } from '../../src/platform/documents';
+import { setAssetReader } from '../../src/platform/assets';
+import { Files } from '../../src/utils/files';
+import { App, Language } from '../../src/utils/app';
+import { Shared } from '../../src/shared';
+import { clock } from '../../src/platform/clock';
+
+export const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
+export const TEST_KEY = 23;
+
+/** A fresh documents directory in memory; returns its storage so tests can look inside. */
+export async function useMemoryDocuments(): Promise<{ storage: MemoryStorage; dir: KeyValueDocumentsDirectory }> {
+  const storage = new MemoryStorage();
+  const dir = new KeyValueDocumentsDirectory(storage);
+  setDocumentsDirectoryProvider(async () => dir);
+  await Files.init();
+  return { storage, dir };
+}
+
+/** Assets come from the fixture map when given, else from the project's files on disk. */
+export function useAssets(fixtures?: Record<string, string>): void {
+  setAssetReader(async (path) => {
+    if (fixtures) {
+      if (path in fixtures) return fixtures[path];
+      throw new Error('no asset ' + path);
+    }
+    return readFile(projectRoot + path, 'utf8');
+  });
+}
+
+/** Writes a state file as the app stores it (scrambled). */
+export function putStateFile(storage: MemoryStorage, name: string, plain: string): void {
+  storage.setItem('docs/' + name, Files.encDecr(Files.encKey, plain));
+}
+
+/** Reads a state file back as plain text, or null when missing. */
+export function getStateFile(storage: MemoryStorage, name: string): string | null {
+  const stored = storage.getItem('docs/' + name);
+  return stored === null ? null : Files.encDecr(Files.encKey, stored);
+}
+
+/** Back to a new process: engine settings, registry, clock. */
+export function resetApp(): void {
+  App.isDebugMode = false;
+  App.isInitialized = false;
+  App.languageCode = 'ru';
+  App.language = new Language();
+  Files.encKey = TEST_KEY;
+  Shared.resetForTests();
+  clock.set(null);
+}
