@@ -1,9 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { join, normalize, resolve } from 'node:path';
+
+const contentRoot = resolve(import.meta.dirname, 'assets');
+
+/** Serves the packaged content tree as-is under /assets/ and copies it into the build. */
+function packagedAssets(): Plugin {
+  return {
+    name: 'packaged-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const file = normalize(join(contentRoot, decodeURIComponent((req.url ?? '/').split('?')[0])));
+        if (!file.startsWith(contentRoot + '/') || !existsSync(file) || statSync(file).isDirectory()) return next();
+        createReadStream(file).pipe(res);
+      });
+    },
+    writeBundle(options) {
+      cpSync(contentRoot, join(options.dir ?? 'dist', 'assets'), { recursive: true });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [preact()],
-  // The packaged content tree is served as-is from /assets/, so the bundles go elsewhere.
+  plugins: [preact(), packagedAssets()],
+  // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -10,6 +10,9 @@ import { Level, type Phrase } from './level';
 import { Random } from './platform/random';
 import type { ParsedSimpleHTML } from './utils/simple_html';
 import type { State } from './ui/stateful';
+import type { ComponentChildren, VNode } from 'preact';
+import * as notificationRules from './notifications/rules';
+import * as notificationCards from './notifications/cards';
 
 /** A registered state that can be asked to build itself again. */
 interface Rebuildable extends State<any> {
@@ -17,8 +20,10 @@ interface Rebuildable extends State<any> {
 }
 
 export class Notifications {
-  everydayGift = false;
-  rateDialog = false;
+  /** The daily-gift card is shown: a gift was credited in this run and the card not closed. */
+  showEverydayEnterGift = false;
+  /** The rate-the-app card is shown. */
+  showRateDialog = false;
 }
 
 export class Shared {
@@ -66,6 +71,23 @@ export class Shared {
   static enterGiftInterval = 86400;
   static enterGiftCheckInterval = 120;
   static lastNotificationsCheckingTime = 0;
+
+  /** Starts the card checks (at most every 10 seconds) and appends the raised cards to items. */
+  static addNeededNotificationBlocks(items: ComponentChildren[], onChange: () => void): void {
+    notificationRules.addNeededNotificationBlocks(items, onChange);
+  }
+  static checkEnterGiftTime(now: number, onChange: () => void): Promise<void> {
+    return notificationRules.checkEnterGiftTime(now, onChange);
+  }
+  static checkRateDialogOpenedTime(now: number, onChange: () => void): Promise<void> {
+    return notificationRules.checkRateDialogOpenedTime(now, onChange);
+  }
+  static getEverydayGiftNotificationBlock(onChange: () => void): VNode | null {
+    return notificationCards.getEverydayGiftNotificationBlock(onChange);
+  }
+  static getShowRateDialogNotificationBlock(now: number, onChange: () => void): VNode | null {
+    return notificationCards.getShowRateDialogNotificationBlock(now, onChange);
+  }
 
   // Live-state slots: each new state replaces the one before; never cleared.
   static appBuilderState: Rebuildable | null = null;

@@ -1,5 +1,7 @@
 // SQLite: one database file opened by path with a schema version, a creation step and an open
 // notification. Every value is bound as a statement argument.
+import { openWebDatabase, startDatabaseWorker } from './sqlite_web';
+
 export type SqlValue = number | string | null | bigint;
 export type Row = Record<string, SqlValue>;
 
@@ -25,3 +27,24 @@ export interface OpenOptions {
 }
 
 export type DatabaseOpener = (path: string, options: OpenOptions) => Promise<SqliteDatabase>;
+
+let opener: DatabaseOpener | null = null;
+
+/**
+ * Opens the database file at the path: a new file (schema version 0) gets `onCreate`, then every
+ * open gets `onOpen`. On the web the file lives in the database worker; tests hand in their own opener.
+ */
+export function openDatabase(path: string, options: OpenOptions): Promise<SqliteDatabase> {
+  return (opener ?? openWebDatabase)(path, options);
+}
+
+/** Replaces the platform's opener (tests: the in-memory engine); null restores it. */
+export function setDatabaseOpener(o: DatabaseOpener | null): void {
+  opener = o;
+}
+
+/** Starts loading the database engine; called first thing at page load. */
+export function preloadDatabaseEngine(): void {
+  if (opener) return;
+  startDatabaseWorker();
+}

@@ -32,6 +32,11 @@ class RouteStack {
     this.notify();
   }
 
+  /** Whether the table has a route of that name. */
+  has(name: string): boolean {
+    return name in this.table;
+  }
+
   get stack(): readonly Route[] {
     return this.routes;
   }
@@ -40,13 +45,16 @@ class RouteStack {
     return this.routes[this.routes.length - 1];
   }
 
+  /** Opens a new screen of the named route on top. A name outside the table opens nothing. */
   push(name: string, args?: unknown): void {
+    if (!this.table[name]) return console.error(`Unknown route ${name}`);
     this.routes = [...this.routes, this.make(name, args)];
     if (this.historyAttached) history.pushState({ depth: this.routes.length }, '');
     this.notify();
   }
 
   replace(name: string, args?: unknown): void {
+    if (!this.table[name]) return console.error(`Unknown route ${name}`);
     this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
     this.notify();
   }
@@ -68,9 +76,7 @@ class RouteStack {
   }
 
   private make(name: string, args: unknown): Route {
-    const builder = this.table[name];
-    if (!builder) throw new Error(`Unknown route ${name}`);
-    return { name, arguments: args, key: this.nextKey++, element: builder() };
+    return { name, arguments: args, key: this.nextKey++, element: this.table[name]() };
   }
 
   private notify(): void {

@@ -1,0 +1,100 @@
+// Prints the app's bundle sizes and its start-up time for a returning learner in Chromium,
+// beside the floor: a bare page that only loads the SQLite engine and opens the database.
+// Figures only; it never fails a build on them.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startServer } from './serve.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const settings = JSON.parse(readFileSync(join(root, 'src/settings.json'), 'utf8'));
+
+function files(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, f))
+    .filter((f) => statSync(f).isFile());
+}
+
+function sizeLine(label, paths) {
+  const raw = paths.reduce((n, p) => n + statSync(p).size, 0);
+  const gz = paths.reduce((n, p) => n + gzipSync(readFileSync(p)).length, 0);
+  return `${label.padEnd(34)} ${(raw / 1024).toFixed(1).padStart(8)} KiB raw ${(gz / 1024).toFixed(1).padStart(8)} KiB gzip`;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function scramble(text) {
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += String.fromCharCode(text.charCodeAt(i) ^ settings.fileStoreKey);
+  return out;
+}
+
+/** Milliseconds from navigation to the performance mark, over RUNS reloads of one page. */
+async function measure(browser, url, mark, { throttle, prepare }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(url);
+  if (prepare) await prepare(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.reload();
+    const t = await page.waitForFunction(
+      (name) => performance.getEntriesByName(name)[0]?.startTime,
+      mark,
+      { timeout: 60_000 },
+    );
+    times.push(await t.jsonValue());
+  }
+  await context.close();
+  return median(times);
+}
+
+execFileSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+
+const distFiles = files(join(root, 'dist/static'));
+console.log('\nBundle sizes');
+console.log(sizeLine('app JavaScript (dist/static/*.js)', distFiles.filter((f) => f.endsWith('.js'))));
+console.log(sizeLine('SQLite wasm', distFiles.filter((f) => f.endsWith('.wasm'))));
+
+const appServer = await startServer(0, join(root, 'dist'));
+const floorServer = await startServer(0, join(root, 'dist-bench'));
+const appUrl = `http://localhost:${appServer.address().port}/`;
+const floorUrl = `http://localhost:${floorServer.address().port}/`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+// A returning learner: consent answered and the first start done once before the measured runs.
+const returningLearner = async (page) => {
+  await page.evaluate((consent) => localStorage.setItem('docs/agr2', consent), scramble('{"isEAA":false,"isPAAccepted":true}'));
+  await page.reload();
+  await page.waitForFunction(() => performance.getEntriesByName('app-initialized').length > 0, null, { timeout: 60_000 });
+};
+
+console.log(`\nStart-up, navigation to end of start-up (median of ${RUNS} reloads)`);
+for (const throttle of [1, 4]) {
+  const app = await measure(browser, appUrl, 'app-initialized', { throttle, prepare: returningLearner });
+  const floor = await measure(browser, floorUrl, 'floor-ready', { throttle });
+  const label = throttle === 1 ? 'no throttling' : `${throttle}x CPU throttling`;
+  console.log(`${label.padEnd(20)} app ${app.toFixed(0).padStart(6)} ms    floor (SQLite only) ${floor.toFixed(0).padStart(6)} ms`);
+}
+
+await browser.close();
+appServer.close();
+floorServer.close();

@@ -1,0 +1,81 @@
+// Entry point: process-wide settings, then the application shell behind the route table.
+import { Component, render, type ComponentChildren, type VNode } from 'preact';
+import './styles.css';
+import { config } from './config';
+import { App } from './utils/app';
+import { Screen } from './utils/screen';
+import { MyAdmobAds } from './utils/admob';
+import { Shared } from './shared';
+import { StatefulElement, State } from './ui/stateful';
+import { AppNavigator, RouteStackView, type RouteTable } from './ui/navigator';
+import { buildRouteTable } from './routes';
+import { preloadDatabaseEngine } from './platform/sqlite';
+import { setNetworkInfo, webNetworkInfo } from './platform/network';
+
+interface AppShellProps {
+  title: string;
+  routes: RouteTable;
+  initialRoute: string;
+}
+
+/** The application element: owns the route stack. */
+class AppShell extends Component<AppShellProps> {
+  constructor(props: AppShellProps) {
+    super(props);
+    document.title = props.title;
+    AppNavigator.start(props.routes, props.initialRoute);
+  }
+
+  override render(): ComponentChildren {
+    return <RouteStackView />;
+  }
+}
+
+export class AppBuilder extends StatefulElement<{ child: VNode }> {
+  get child(): VNode {
+    return this.props.child;
+  }
+
+  createState(): AppBuilderState {
+    const state = new AppBuilderState();
+    Shared.appBuilderState = state;
+    return state;
+  }
+}
+
+export class AppBuilderState extends State<AppBuilder> {
+  build(): VNode {
+    return this.element.child;
+  }
+
+  rebuild(): void {
+    this.setState();
+  }
+}
+
+export class MyApp extends Component {
+  private readonly shell = (
+    <AppShell title={config.appTitle} routes={buildRouteTable()} initialRoute="/" />
+  );
+
+  override render(): VNode {
+    return <AppBuilder child={this.shell} />;
+  }
+}
+
+export function main(): void {
+  // The database engine's download and compile are most of start-up: begin before anything else.
+  preloadDatabaseEngine();
+  App.initEngine(config.fileStoreKey);
+  Screen.creatingSize = { width: 800, height: 1280 };
+  MyAdmobAds.isChildDirected = false;
+  MyAdmobAds.isNonPeronalizedAds = true;
+  App.admobAppId = config.admobAppId;
+  App.admobInterstitialAdUnitId = config.admobInterstitialAdUnitId;
+  App.admobRewardedAdUnitId = config.admobRewardedAdUnitId;
+  MyAdmobAds.buildTargetingInfo();
+  setNetworkInfo(webNetworkInfo(config.reachabilityProbeUrls));
+  render(<MyApp />, document.getElementById('app')!);
+}
+
+main();

@@ -1,0 +1,54 @@
+// Leaving the app: a web address opened in a named app, and this app's page in the store with a
+// review asked for. On the web both open a new browser tab; the result says whether it opened.
+import { config } from '../config';
+
+export interface ExternalLauncher {
+  /** Opens the address in the app of that package (on the web: a new tab). */
+  openUrlInApp(url: string, appPackage: string): Promise<boolean>;
+  /** Opens this app's store page so that the learner can leave a review. */
+  openStoreReview(): Promise<boolean>;
+}
+
+const DEFAULT_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.tenselab.tenses';
+
+/** The store page of this app: the "storePageUrl" setting when there is one. */
+export function storePageUrl(): string {
+  const setting = (config as unknown as { storePageUrl?: unknown }).storePageUrl;
+  return typeof setting === 'string' && setting !== '' ? setting : DEFAULT_STORE_PAGE;
+}
+
+/**
+ * Opens a new tab synchronously (so that the call stays inside the tap that asked for it and
+ * is not taken for a pop-up) and cuts the new page off from this one.
+ */
+function openTab(url: string): boolean {
+  if (typeof window === 'undefined') return false;
+  try {
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // some stand-ins of a window do not take it
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const webExternalLauncher: ExternalLauncher = {
+  openUrlInApp: (url) => Promise.resolve(openTab(url)),
+  openStoreReview: () => Promise.resolve(openTab(storePageUrl())),
+};
+
+let current: ExternalLauncher = webExternalLauncher;
+
+export function externalLauncher(): ExternalLauncher {
+  return current;
+}
+
+/** Replaces the launcher (tests); null restores the web one. */
+export function setExternalLauncher(launcher: ExternalLauncher | null): void {
+  current = launcher ?? webExternalLauncher;
+}

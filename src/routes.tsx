@@ -1,0 +1,14 @@
+// The table of named routes: each builder makes a new screen with no arguments; a screen that
+// takes a route argument reads it from its own route.
+import type { RouteTable } from './ui/navigator';
+import { IndexStarterWidget } from './screens/main/index_starter_widget';
+import { TenseGameScreen } from './screens/tense_game/tense_game_screen';
+import { EndLevelScreen } from './screens/end_level/end_level_screen';
+
+export function buildRouteTable(): RouteTable {
+  return {
+    '/': () => <IndexStarterWidget />,
+    '/GameScreen': () => <TenseGameScreen />,
+    '/EndLevelScreen': () => <EndLevelScreen />,
+  };
+}

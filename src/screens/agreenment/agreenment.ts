@@ -1,0 +1,48 @@
+// The consent record "agr2": whether the learner answered the advert-personalisation question
+// and whether personalised adverts were accepted.
+import { Files } from '../../utils/files';
+import { App } from '../../utils/app';
+
+const RECORD_FILE = 'agr2';
+
+const EEA_CODES = [
+  'at', 'be', 'bg', 'cy', 'cz', 'de', 'dk', 'ee', 'es', 'fi', 'fr', 'gb', 'gr', 'hr', 'hu', 'ie',
+  'is', 'it', 'li', 'lt', 'lu', 'lv', 'mt', 'nl', 'no', 'pl', 'pt', 'ro', 'se', 'si', 'sk',
+];
+
+export class Agreenment {
+  static isAgreenmentAnswered = false;
+  static isAgreenmentPAConsentGot = false;
+
+  static loadAgreenmentData(): void {
+    Agreenment.isAgreenmentAnswered = false;
+    Agreenment.isAgreenmentPAConsentGot = false;
+    const text = Files.readFile(RECORD_FILE);
+    if (text === '') return;
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch (e) {
+      App.log('!!! ERROR: consent record is not JSON: |' + text + '|, error: |' + String(e) + '|');
+      return;
+    }
+    // A damaged record (not a JSON object) counts as unanswered: the question is asked again.
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+      App.log('!!! ERROR: consent record is not an object: |' + text + '|');
+      return;
+    }
+    Agreenment.isAgreenmentAnswered = true;
+    Agreenment.isAgreenmentPAConsentGot = (record as Record<string, unknown>).isPAAccepted === true;
+  }
+
+  static saveAgreenmentData(code: string, personalisedAccepted: boolean): void {
+    const record = { isEAA: Agreenment.isCountryInEAA(code), isPAAccepted: personalisedAccepted };
+    Files.writeFile(RECORD_FILE, JSON.stringify(record));
+    Agreenment.isAgreenmentAnswered = true;
+    Agreenment.isAgreenmentPAConsentGot = personalisedAccepted;
+  }
+
+  static isCountryInEAA(code: string): boolean {
+    return EEA_CODES.includes(code);
+  }
+}

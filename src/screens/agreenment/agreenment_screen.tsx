@@ -1,0 +1,99 @@
+// The consent screen: a short notice, the full privacy text on request, and the answer.
+import { StatefulElement, State } from '../../ui/stateful';
+import { AutoSizeText } from '../../ui/auto_size_text';
+import { Screen } from '../../utils/screen';
+import { App, contentLanguageCode } from '../../utils/app';
+import { getDeviceLocale } from '../../platform/locale';
+import { config } from '../../config';
+import { Agreenment } from './agreenment';
+import { NOTICE_TEXT, privacyText } from './privacy_text';
+
+interface AgreenmentScreenProps {
+  gameScreenRebuildCallback: () => void;
+}
+
+export class AgreenmentScreen extends StatefulElement<AgreenmentScreenProps> {
+  get gameScreenRebuildCallback(): () => void {
+    return this.props.gameScreenRebuildCallback;
+  }
+
+  createState(): _AgreenmentScreenState {
+    return new _AgreenmentScreenState();
+  }
+}
+
+export class _AgreenmentScreenState extends State<AgreenmentScreen> {
+  screenIndex = 0;
+
+  /** The code whose region (or, without one, language) decides whether "Cancel" is offered. */
+  private regionCode = '';
+
+  private answer(accepted: boolean): void {
+    this.screenIndex = 100;
+    Agreenment.saveAgreenmentData(this.regionCode, accepted);
+    this.element.gameScreenRebuildCallback();
+  }
+
+  build() {
+    if (this.screenIndex > 1) return <div class="agreenment-empty" />;
+    Screen.setSafeAreaSize(null);
+    const locale = getDeviceLocale();
+    const languageCode = locale.languageCode.toLowerCase();
+    this.regionCode = (locale.countryCode || languageCode).toLowerCase();
+    App.languageCode = contentLanguageCode(languageCode);
+
+    const h = Screen.screenSize.height;
+    const safe = Screen.safeAreaSize;
+    const isNotice = this.screenIndex === 0;
+    const buttonFont = h / 42.6;
+    const showCancel = !isNotice && Agreenment.isCountryInEAA(this.regionCode);
+
+    return (
+      <main class="agreenment" aria-labelledby="agreenment-title">
+        <h1 id="agreenment-title" class="agreenment-title" style={{ fontSize: `${Screen.ry(40)}px` }}>
+          {config.consentTitle}
+        </h1>
+        <section
+          class="agreenment-card"
+          style={{ width: `${Math.min(safe.width, Screen.screenSize.width) * 0.95}px`, height: `${safe.height * (isNotice ? 0.25 : 0.7)}px` }}
+        >
+          <AutoSizeText
+            key={this.screenIndex}
+            class={isNotice ? 'agreenment-text agreenment-notice' : 'agreenment-text agreenment-full'}
+            text={isNotice ? NOTICE_TEXT : privacyText()}
+            fontSize={isNotice ? h / 48.6 : h / 79.6}
+          />
+          <div class="agreenment-buttons" style={{ height: `${safe.height * 0.06}px`, fontSize: `${buttonFont}px` }}>
+            {isNotice ? (
+              <>
+                <button
+                  type="button"
+                  class="agreenment-button agreenment-more"
+                  style={{ fontSize: `${h / 50.6}px` }}
+                  onClick={() => this.setState(() => (this.screenIndex += 1))}
+                >
+                  More
+                </button>
+                <span style={{ width: `${h / 42.6}px` }} />
+                <button type="button" class="agreenment-button agreenment-ok" onClick={() => this.answer(true)}>
+                  {'     Ok ->    '}
+                </button>
+              </>
+            ) : (
+              <>
+                {showCancel && (
+                  <button type="button" class="agreenment-button agreenment-cancel" onClick={() => this.answer(false)}>
+                    Cancel
+                  </button>
+                )}
+                <button type="button" class="agreenment-button agreenment-ok" onClick={() => this.answer(true)}>
+                  {'     Ok ->     '}
+                </button>
+              </>
+            )}
+          </div>
+        </section>
+      </main>
+    );
+  }
+}

@@ -1,0 +1,99 @@
+// The start screen (route "/"): runs the start-up sequence once per process, asks for consent
+// at the first start, then shows the home tabs.
+import type { VNode } from 'preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { ProgressRing } from '../../ui/progress_ring';
+import { App } from '../../utils/app';
+import { Files } from '../../utils/files';
+import { Screen } from '../../utils/screen';
+import { MyAdmobAds } from '../../utils/admob';
+import { Shared } from '../../shared';
+import { Agreenment } from '../agreenment/agreenment';
+import { AgreenmentScreen } from '../agreenment/agreenment_screen';
+import { loadDateFormattingData } from '../../platform/locale';
+import { homeScreen } from './home_screen';
+
+export class IndexStarterWidget extends StatefulElement {
+  createState(): IndexStarterWidgetState {
+    return new IndexStarterWidgetState();
+  }
+}
+
+export class IndexStarterWidgetState extends State<IndexStarterWidget> {
+  private readonly emptyContent: VNode = (<div class="index-starter-empty" />);
+  content: VNode = this.emptyContent;
+  /** Set when a start-up step failed; the learner can try again. */
+  startupFailed = false;
+
+  override initState(): void {
+    this.content = this.emptyContent;
+    void this.runInitSystem();
+    App.log('INDEX SCREEN INIT STATE --------------->>');
+  }
+
+  build(): VNode {
+    Screen.setSafeAreaSize(null, { width: 1080, height: 2280 });
+    App.log('INDEX SCREEN rebuild!!!');
+    if (App.isInitialized) this.content = homeScreen();
+    return (
+      <div class="index-starter" data-initialized={App.isInitialized ? 'true' : 'false'}>
+        {this.content}
+        {this.content === this.emptyContent && this.waitingView()}
+      </div>
+    );
+  }
+
+  private waitingView(): VNode {
+    if (!this.startupFailed) return <ProgressRing label="Загрузка" />;
+    return (
+      <div class="startup-error" role="alert">
+        <p>Не удалось запустить приложение.</p>
+        <button type="button" class="button-primary" onClick={() => this.retry()}>
+          Повторить
+        </button>
+      </div>
+    );
+  }
+
+  private retry(): void {
+    this.setState(() => (this.startupFailed = false));
+    void this.runInitSystem();
+  }
+
+  /** The sequence's errors reach nobody else; here they turn into the retry view. */
+  private async runInitSystem(): Promise<void> {
+    try {
+      await this.initSystem();
+    } catch (e) {
+      App.log('!!! ERROR: start-up failed: ' + String(e));
+      this.setState(() => (this.startupFailed = true));
+    }
+  }
+
+  rebuildWithInitSystem = (): void => {
+    void this.runInitSystem();
+  };
+
+  async initSystem(): Promise<void> {
+    if (App.isInitialized) return;
+    await Files.init();
+    Agreenment.loadAgreenmentData();
+    if (!Agreenment.isAgreenmentAnswered) {
+      this.setState(() => {
+        this.content = <AgreenmentScreen gameScreenRebuildCallback={this.rebuildWithInitSystem} />;
+      });
+      return;
+    }
+    App.log('-= Первичная инициализация =-');
+    void loadDateFormattingData().catch(() => undefined);
+    Shared.inventory.load();
+    await App.language.loadLanguagePhrases(App.languageCode);
+    MyAdmobAds.isNonPeronalizedAds = !Agreenment.isAgreenmentPAConsentGot;
+    Shared.adv.myAdmobAdsInit();
+    Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
+    await Shared.dailyStatistics.init();
+    this.setState(() => (App.isInitialized = true));
+    // Read by the start-up benchmark.
+    performance.mark?.('app-initialized');
+  }
+}

@@ -1,0 +1,186 @@
+// The home page's calendar of the time spent in the app per day, read from `daily_stat`.
+//
+// The statistics book time under the UTC day, so the calendar draws UTC days as well: "today"
+// is today's UTC date, and a stored day is drawn on the cell of the same eight digits. A cell
+// thus always shows the day under which the time it shows was booked.
+import type { VNode } from 'preact';
+import { format as formatDate } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { StatefulElement, State } from '../../ui/stateful';
+import { CalendarController, CalendarView, type CalendarFormat, type DayRole } from '../../ui/calendar_view';
+import { FutureSlot } from '../../ui/future_slot';
+import { ProgressRing } from '../../ui/progress_ring';
+import { Shared } from '../../shared';
+import { App, lang } from '../../utils/app';
+import { MyUtils } from '../../utils/myutils';
+import { Screen } from '../../utils/screen';
+import './statistics_calendar.css';
+
+/**
+ * Time text per stored day, in the order the days were first read. The key is the day at
+ * 00:00 UTC in milliseconds since the epoch, so that equal days are one key.
+ */
+export type TimeSpentByDay = Map<number, string>;
+
+/** The formats a vertical swipe moves along; the view opens in the week format. */
+export const CALENDAR_FORMATS: CalendarFormat[] = ['month', 'week', 'twoWeeks'];
+
+const DAY_TEXT = /^\d{8}$/;
+
+/**
+ * The stored day as a date at 00:00 UTC, or null when the value is not a real yyyyMMdd day
+ * (such a row is skipped rather than drawn on whatever day the digits roll over to).
+ */
+export function storedDayToDateTime(value: unknown): Date | null {
+  const text = typeof value === 'number' || typeof value === 'bigint' ? String(value) : value;
+  if (typeof text !== 'string' || !DAY_TEXT.test(text)) return null;
+  const date = MyUtils.convertUSNumericDateToDateTime(text);
+  const same =
+    date.getUTCFullYear() === Number(text.slice(0, 4)) &&
+    date.getUTCMonth() + 1 === Number(text.slice(4, 6)) &&
+    date.getUTCDate() === Number(text.slice(6, 8));
+  return same ? date : null;
+}
+
+/** Whether a calendar day (local midnight) and a stored day (UTC midnight) have the same date. */
+export function isDayEquals(calendarDay: Date, storedDay: Date): boolean {
+  return (
+    calendarDay.getFullYear() === storedDay.getUTCFullYear() &&
+    calendarDay.getMonth() === storedDay.getUTCMonth() &&
+    calendarDay.getDate() === storedDay.getUTCDate()
+  );
+}
+
+/** Today's UTC date as a calendar day. */
+export function utcToday(): Date {
+  const day = MyUtils.getCurrentUSDate();
+  return new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)));
+}
+
+/** Reads every row of `daily_stat` into a map from day to time text; rows with a bad day are skipped. */
+export async function readTimeSpentByDay(): Promise<TimeSpentByDay> {
+  const timeSpentByDay: TimeSpentByDay = new Map();
+  const db = await Shared.newAgeDB.database;
+  const rows = await db.select('SELECT date, time_spent FROM daily_stat');
+  for (const row of rows) {
+    const day = storedDayToDateTime(row.date);
+    if (!day) {
+      App.log('!!! ERROR: daily_stat row skipped, bad date: |' + String(row.date) + '|');
+      continue;
+    }
+    // A later row of the same day replaces the text; the day keeps its first place.
+    timeSpentByDay.set(day.getTime(), String(row.time_spent));
+  }
+  return timeSpentByDay;
+}
+
+/** The calendar block of the home page, ready to show. */
+export async function loadDailyStatisticsCalendar(): Promise<VNode> {
+  const timeSpentByDay = await readTimeSpentByDay();
+  return (
+    <div class="statistics-calendar-box" style={{ width: `${0.85 * Screen.safeAreaSize.width}px` }}>
+      <DailyStatisticsCalendar timeSpentByDay={timeSpentByDay} />
+    </div>
+  );
+}
+
+/** The calendar's place on the home page: a ring while loading, nothing after a failure. */
+export function DailyStatisticsCalendarSlot({ future }: { future: Promise<VNode> }) {
+  return (
+    <FutureSlot
+      future={future}
+      builder={(snapshot) => {
+        if (snapshot.state === 'waiting') {
+          return (
+            <div class="statistics-calendar-loading">
+              <ProgressRing label="Загрузка календаря" />
+            </div>
+          );
+        }
+        return snapshot.state === 'done' ? snapshot.value : null;
+      }}
+    />
+  );
+}
+
+interface DailyStatisticsCalendarProps {
+  timeSpentByDay: TimeSpentByDay;
+}
+
+export class DailyStatisticsCalendar extends StatefulElement<DailyStatisticsCalendarProps> {
+  get timeSpentByDay(): TimeSpentByDay {
+    return this.props.timeSpentByDay;
+  }
+
+  createState(): _DailyStatisticsCalendarState {
+    return new _DailyStatisticsCalendarState();
+  }
+}
+
+export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar> {
+  calendarController!: CalendarController;
+
+  override initState(): void {
+    const today = utcToday();
+    this.calendarController = new CalendarController({ format: 'week', focusedDay: today, selectedDay: today });
+  }
+
+  override dispose(): void {
+    this.calendarController.dispose();
+  }
+
+  build(): VNode {
+    return (
+      <div class="statistics-calendar">
+        <h2 class="statistics-calendar-title">{lang('calendar_title')}</h2>
+        {this._buildCalendar()}
+      </div>
+    );
+  }
+
+  _buildCalendar(): VNode {
+    return (
+      <CalendarView
+        controller={this.calendarController}
+        today={utcToday()}
+        formats={CALENDAR_FORMATS}
+        dayBuilder={(date, role) => this.getRenderedDayWidget(date, { specialRole: role })}
+        dayLabel={(date) => this.dayLabel(date)}
+      />
+    );
+  }
+
+  /** The stored time text of a calendar day, or null when the day has no row. */
+  timeSpentOn(date: Date): string | null {
+    for (const [key, text] of this.element.timeSpentByDay) {
+      if (isDayEquals(date, new Date(key))) return text;
+    }
+    return null;
+  }
+
+  private dayLabel(date: Date): string {
+    const day = formatDate(date, 'd MMMM yyyy, EEEE', { locale: ru });
+    const timeSpent = this.timeSpentOn(date);
+    return timeSpent === null ? day : day + ', в приложении ' + timeSpent;
+  }
+
+  getRenderedDayWidget(date: Date, { specialRole }: { specialRole?: DayRole } = {}): VNode {
+    const timeSpent = this.timeSpentOn(date);
+    if (timeSpent !== null) App.log('timeSpent = ' + timeSpent);
+    let look = timeSpent !== null ? 'stat' : 'plain';
+    if (specialRole === 'today') look = 'today';
+    if (specialRole === 'selected') look = 'selected';
+    return (
+      <span class={'statistics-day statistics-day-' + look} data-look={look}>
+        {timeSpent !== null ? (
+          <>
+            <span class="statistics-day-number statistics-day-number-bold">{date.getDate()}</span>
+            <span class="statistics-day-time">{timeSpent}</span>
+          </>
+        ) : (
+          <span class="statistics-day-number">{date.getDate()}</span>
+        )}
+      </span>
+    );
+  }
+}

@@ -1,0 +1,318 @@
+// A small calendar view: week, two-week and month pages, Russian names, weeks from Monday, and
+// day cells drawn by the caller. Days are plain calendar days, held as Dates at local midnight;
+// which calendar day is "today" is the caller's to say.
+//
+// Gestures on the days: a horizontal swipe pages (towards the end edge: back), a vertical swipe
+// moves along the list of formats (up: next, down: previous). The chevrons page as well, and two
+// buttons that only screen readers and the keyboard reach change the format.
+import { Component, type ComponentChildren, type VNode } from 'preact';
+import {
+  addDays,
+  addMonths,
+  addWeeks,
+  eachDayOfInterval,
+  endOfMonth,
+  endOfWeek,
+  format as formatDate,
+  isSameDay,
+  isSameMonth,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { ChevronLeft, ChevronRight } from 'lucide-preact';
+import './calendar_view.css';
+
+export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
+export type DayRole = 'today' | 'selected';
+
+const WEEK_OPTIONS = { weekStartsOn: 1 as const, locale: ru };
+/** How far from the press a finger must travel before it counts as a swipe, in CSS pixels. */
+const SWIPE_DISTANCE = 36;
+
+function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The month and year of a day in Russian, "Март 2027". */
+export function monthTitle(day: Date): string {
+  return capitalize(formatDate(day, 'LLLL y', { locale: ru }));
+}
+
+/** Short weekday names from Monday: "Пн" ... "Вс". */
+export function weekdayNames(): string[] {
+  const monday = startOfWeek(new Date(2024, 0, 3), WEEK_OPTIONS);
+  return Array.from({ length: 7 }, (_, i) => capitalize(formatDate(addDays(monday, i), 'EEEEEE', { locale: ru })));
+}
+
+/** Saturday and Sunday. */
+export function isWeekend(day: Date): boolean {
+  const weekday = day.getDay();
+  return weekday === 0 || weekday === 6;
+}
+
+/**
+ * The days of the page that holds `focusedDay`, in rows of seven from Monday. In the month
+ * format the places of other months' days are null.
+ */
+export function pageDays(calendarFormat: CalendarFormat, focusedDay: Date): (Date | null)[][] {
+  let first: Date;
+  let last: Date;
+  if (calendarFormat === 'month') {
+    first = startOfWeek(startOfMonth(focusedDay), WEEK_OPTIONS);
+    last = endOfWeek(endOfMonth(focusedDay), WEEK_OPTIONS);
+  } else {
+    first = startOfWeek(focusedDay, WEEK_OPTIONS);
+    last = addDays(first, calendarFormat === 'week' ? 6 : 13);
+  }
+  const days = eachDayOfInterval({ start: first, end: last }).map((day) =>
+    calendarFormat === 'month' && !isSameMonth(day, focusedDay) ? null : day,
+  );
+  const rows: (Date | null)[][] = [];
+  for (let i = 0; i < days.length; i += 7) rows.push(days.slice(i, i + 7));
+  return rows;
+}
+
+/** Keeps the shown format, the shown page and the selected day; views redraw on its changes. */
+export class CalendarController {
+  format: CalendarFormat;
+  /** A day of the page shown; paging moves it. */
+  focusedDay: Date;
+  selectedDay: Date | null;
+  private listeners = new Set<() => void>();
+
+  constructor(options: { format: CalendarFormat; focusedDay: Date; selectedDay?: Date | null }) {
+    this.format = options.format;
+    this.focusedDay = startOfDay(options.focusedDay);
+    this.selectedDay = options.selectedDay ? startOfDay(options.selectedDay) : null;
+  }
+
+  get rows(): (Date | null)[][] {
+    return pageDays(this.format, this.focusedDay);
+  }
+
+  nextPage(): void {
+    this.movePage(1);
+  }
+
+  previousPage(): void {
+    this.movePage(-1);
+  }
+
+  private movePage(step: number): void {
+    if (this.format === 'month') this.focusedDay = startOfMonth(addMonths(this.focusedDay, step));
+    else this.focusedDay = addWeeks(this.focusedDay, this.format === 'week' ? step : 2 * step);
+    this.notify();
+  }
+
+  setFormat(calendarFormat: CalendarFormat): void {
+    if (calendarFormat === this.format) return;
+    // Keep the selected day in view when it is on the page being left.
+    if (this.selectedDay && this.rows.some((row) => row.some((d) => d && isSameDay(d, this.selectedDay!)))) {
+      this.focusedDay = this.selectedDay;
+    }
+    this.format = calendarFormat;
+    this.notify();
+  }
+
+  select(day: Date): void {
+    this.selectedDay = startOfDay(day);
+    this.focusedDay = this.selectedDay;
+    this.notify();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const PAGE_NAMES: Record<CalendarFormat, { previous: string; next: string }> = {
+  week: { previous: 'Предыдущая неделя', next: 'Следующая неделя' },
+  twoWeeks: { previous: 'Предыдущие две недели', next: 'Следующие две недели' },
+  month: { previous: 'Предыдущий месяц', next: 'Следующий месяц' },
+};
+
+const FORMAT_NAMES: Record<CalendarFormat, string> = {
+  week: 'неделя',
+  twoWeeks: 'две недели',
+  month: 'месяц',
+};
+
+export interface CalendarViewProps {
+  controller: CalendarController;
+  /** The calendar day drawn as today. */
+  today: Date;
+  /** The formats a vertical swipe moves along, in order. */
+  formats: CalendarFormat[];
+  /** What a day's cell shows; role "selected" wins over "today". */
+  dayBuilder: (day: Date, role: DayRole | undefined) => ComponentChildren;
+  /** What a screen reader says for a day; the full date when left out. */
+  dayLabel?: (day: Date) => string;
+  class?: string;
+}
+
+export class CalendarView extends Component<CalendarViewProps> {
+  private unsubscribe?: () => void;
+  private press: { x: number; y: number; id: number } | null = null;
+  /** Set by a swipe, so that the click that may follow it does not select a day. */
+  private swiped = false;
+
+  override componentDidMount(): void {
+    this.unsubscribe = this.props.controller.subscribe(() => this.forceUpdate());
+  }
+
+  override componentDidUpdate(previous: CalendarViewProps): void {
+    if (previous.controller !== this.props.controller) {
+      this.unsubscribe?.();
+      this.unsubscribe = this.props.controller.subscribe(() => this.forceUpdate());
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  /** Moves along the formats: +1 is a swipe up, -1 a swipe down; stops at both ends. */
+  stepFormat(step: number): void {
+    const { controller, formats } = this.props;
+    const at = formats.indexOf(controller.format);
+    const next = formats[at + step];
+    if (at >= 0 && next) controller.setFormat(next);
+  }
+
+  private onPointerDown = (event: PointerEvent): void => {
+    this.press = { x: event.clientX, y: event.clientY, id: event.pointerId };
+    this.swiped = false;
+  };
+
+  private onPointerUp = (event: PointerEvent): void => {
+    const press = this.press;
+    this.press = null;
+    if (!press || press.id !== event.pointerId) return;
+    const dx = event.clientX - press.x;
+    const dy = event.clientY - press.y;
+    if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_DISTANCE) return;
+    this.swiped = true;
+    if (Math.abs(dx) > Math.abs(dy)) {
+      const towardsEnd = getComputedStyleDirection(event.currentTarget) === 'rtl' ? dx < 0 : dx > 0;
+      if (towardsEnd) this.props.controller.previousPage();
+      else this.props.controller.nextPage();
+    } else {
+      this.stepFormat(dy < 0 ? 1 : -1);
+    }
+  };
+
+  private onPointerCancel = (): void => {
+    this.press = null;
+  };
+
+  private onDayClick(day: Date): void {
+    if (this.swiped) {
+      this.swiped = false;
+      return;
+    }
+    this.props.controller.select(day);
+  }
+
+  override render(): VNode {
+    const { controller, today, formats, dayBuilder, dayLabel } = this.props;
+    const names = weekdayNames();
+    const title = monthTitle(controller.focusedDay);
+    const at = formats.indexOf(controller.format);
+    const moreFormat = formats[at + 1];
+    const lessFormat = at > 0 ? formats[at - 1] : undefined;
+    return (
+      <div class={'calendar-view ' + (this.props.class ?? '')} data-format={controller.format}>
+        <div class="calendar-header">
+          <button
+            type="button"
+            class="calendar-chevron"
+            aria-label={PAGE_NAMES[controller.format].previous}
+            onClick={() => controller.previousPage()}
+          >
+            <ChevronLeft aria-hidden="true" />
+          </button>
+          <div class="calendar-title" aria-live="polite">
+            {title}
+          </div>
+          <button
+            type="button"
+            class="calendar-chevron"
+            aria-label={PAGE_NAMES[controller.format].next}
+            onClick={() => controller.nextPage()}
+          >
+            <ChevronRight aria-hidden="true" />
+          </button>
+        </div>
+        <div class="calendar-formats">
+          {moreFormat && (
+            <button type="button" class="calendar-format-button" onClick={() => this.stepFormat(1)}>
+              {'Показать: ' + FORMAT_NAMES[moreFormat]}
+            </button>
+          )}
+          {lessFormat && (
+            <button type="button" class="calendar-format-button" onClick={() => this.stepFormat(-1)}>
+              {'Показать: ' + FORMAT_NAMES[lessFormat]}
+            </button>
+          )}
+        </div>
+        <div class="calendar-weekdays" aria-hidden="true">
+          {names.map((name, i) => (
+            <div key={name} class={i >= 5 ? 'calendar-weekday calendar-weekend' : 'calendar-weekday'}>
+              {name}
+            </div>
+          ))}
+        </div>
+        <div
+          class="calendar-days"
+          role="group"
+          aria-label={title + ', ' + FORMAT_NAMES[controller.format]}
+          onPointerDown={this.onPointerDown}
+          onPointerUp={this.onPointerUp}
+          onPointerCancel={this.onPointerCancel}
+        >
+          {controller.rows.map((row, r) => (
+            <div key={r} class="calendar-row">
+              {row.map((day, c) => {
+                if (!day) return <div key={c} class="calendar-cell calendar-cell-empty" />;
+                const isSelected = controller.selectedDay !== null && isSameDay(day, controller.selectedDay);
+                const isToday = isSameDay(day, today);
+                const role: DayRole | undefined = isSelected ? 'selected' : isToday ? 'today' : undefined;
+                return (
+                  <button
+                    key={c}
+                    type="button"
+                    class="calendar-cell"
+                    data-day={formatDate(day, 'yyyyMMdd')}
+                    data-role={role ?? ''}
+                    aria-pressed={isSelected}
+                    aria-current={isToday ? 'date' : undefined}
+                    aria-label={dayLabel ? dayLabel(day) : formatDate(day, 'd MMMM yyyy, EEEE', { locale: ru })}
+                    onClick={() => this.onDayClick(day)}
+                  >
+                    {dayBuilder(day, role)}
+                  </button>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}
+
+function getComputedStyleDirection(target: EventTarget | null): string {
+  if (!(target instanceof Element) || typeof getComputedStyle === 'undefined') return 'ltr';
+  return getComputedStyle(target).direction;
+}

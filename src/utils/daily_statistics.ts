@@ -1,0 +1,179 @@
+// Time spent in the app per UTC day: every activity report adds the time since the previous one
+// to today's total, which is written to `daily_stat` at most once every 10 to 24 seconds.
+// Time while the app is in the background is not counted.
+import { App } from './app';
+import { MyUtils } from './myutils';
+import { CREATE_DAILY_STAT } from './learning_new_words_db';
+import { Shared } from '../shared';
+import { newRandom } from '../platform/random';
+import { isHidden, onVisibilityChange } from '../platform/app_visibility';
+import type { SqliteDatabase } from '../platform/sqlite';
+
+export class DailyStatisticsData {
+  todayDate = '';
+  timeSpentInSeconds = 0;
+
+  reset(): void {
+    this.todayDate = '';
+    this.timeSpentInSeconds = 0;
+  }
+}
+
+export class DailyStatistics {
+  _todayStat: DailyStatisticsData | null = null;
+  currentDate = '';
+  lastSaveTime = 0;
+  lastPingTime = 0;
+  isInited = false;
+
+  /** When the app went into the background, while it is there. */
+  private _hiddenSince: number | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  /** The save under way; the next one waits for it, so that a day never gets two rows. */
+  private _saving: Promise<void> = Promise.resolve();
+
+  async init(): Promise<void> {
+    this._todayStat = new DailyStatisticsData();
+    const now = MyUtils.getCurrentTimestamp();
+    this.lastPingTime = now;
+    this.lastSaveTime = now;
+    this.currentDate = '';
+    this._watchVisibility(now);
+
+    const db = await Shared.newAgeDB.database;
+    await db.execute(CREATE_DAILY_STAT);
+    try {
+      const rows = await db.select(
+        'SELECT date, time_spent, stat FROM daily_stat ORDER BY date DESC LIMIT 0,1',
+      );
+      const today = MyUtils.getCurrentUSDate();
+      const newest = rows[0];
+      if (newest)
+        App.log('САМАЯ свежая дата: ' + String(newest.date) + ', timeSpent = ' + String(newest.time_spent));
+      if (newest && String(newest.date) === today) {
+        // Today's row: go on counting from its total.
+        this._todayStat.todayDate = today;
+        this.currentDate = today;
+        this._todayStat.timeSpentInSeconds = MyUtils.convertReadableTimeToSeconds(
+          String(newest.time_spent ?? ''),
+        );
+      } else {
+        // No row yet, or only older days (already written when they were counted): start today's.
+        this._todayStat.reset();
+        this._todayStat.todayDate = today;
+        this.currentDate = today;
+        await this._addNewEmptyStat(db, today);
+      }
+    } catch {
+      // The first save starts today's row.
+    }
+    this.isInited = true;
+  }
+
+  async ping(): Promise<void> {
+    if (!this.isInited || !this._todayStat) return;
+    if (this._hiddenSince !== null) return;
+    const now = MyUtils.getCurrentTimestamp();
+    this._todayStat.timeSpentInSeconds += now - this.lastPingTime;
+    App.log('\t\tping(): _todayStat.timeSpentInSeconds = ' + this._todayStat.timeSpentInSeconds);
+    this.lastPingTime = now;
+
+    const interval = 10 + newRandom().nextInt(15);
+    if (this.lastSaveTime + interval < now) {
+      App.log('ping(): Auto saving ...');
+      // Callers do not wait for reports: a failed save is only logged, and the next report tries again.
+      await this.save().catch((e: unknown) => App.log('!!! ERROR: ping(): saving failed: ' + String(e)));
+    }
+  }
+
+  /** Writes today's total; a save that starts while another runs waits for it. */
+  save(): Promise<void> {
+    const run = this._saving.then(() => this._save());
+    this._saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _save(): Promise<void> {
+    if (!this.isInited || !this._todayStat) return;
+    const todayStat = this._todayStat;
+    const db = await Shared.newAgeDB.database;
+
+    if (this.currentDate === '') {
+      const today = MyUtils.getCurrentUSDate();
+      todayStat.reset();
+      todayStat.todayDate = today;
+      this.currentDate = today;
+      App.log('// Начинаем новую дату: ' + today);
+      await this._addNewEmptyStat(db, today);
+      this.lastSaveTime = MyUtils.getCurrentTimestamp();
+      await this._updateCurrentStat(db, todayStat);
+      this.lastSaveTime = MyUtils.getCurrentTimestamp();
+      return;
+    }
+
+    const today = MyUtils.getCurrentUSDate();
+    if (this.currentDate !== today) {
+      App.log('// Текущая дата уже изменилась, нужно сдампить то что есть и закэшить новую');
+      await this._updateCurrentStat(db, todayStat);
+      todayStat.reset();
+      todayStat.todayDate = today;
+      this.currentDate = today;
+      await this._addNewEmptyStat(db, today);
+      this.lastSaveTime = MyUtils.getCurrentTimestamp();
+      return;
+    }
+
+    await this._updateCurrentStat(db, todayStat);
+    this.lastSaveTime = MyUtils.getCurrentTimestamp();
+  }
+
+  async _addNewEmptyStat(db: SqliteDatabase, day: string): Promise<void> {
+    App.log('_addNewEmptyStat: ' + day);
+    try {
+      const rows = await db.select('SELECT id FROM daily_stat WHERE date = ?', [day]);
+      if (rows.length === 0) {
+        await db.execute('INSERT INTO daily_stat (date, time_spent, stat, rate) VALUES (?, ?, ?, ?)', [
+          day,
+          0,
+          '',
+          0,
+        ]);
+      }
+    } catch {
+      // The row is missing until a later save adds it.
+    }
+  }
+
+  async _updateCurrentStat(db: SqliteDatabase, stat: DailyStatisticsData): Promise<void> {
+    const seconds = this._todayStat?.timeSpentInSeconds ?? stat.timeSpentInSeconds;
+    const timeSpent = MyUtils.convertSecondsToReadableTime(seconds);
+    App.log('_todayStat.timeSpentInSeconds = ' + seconds + ', timeSpent = ' + timeSpent);
+    App.log('UPDATE daily_stat SET stat = "", time_spent = ' + timeSpent + ' WHERE date = ' + stat.todayDate);
+    try {
+      await db.execute('UPDATE daily_stat SET stat = ?, time_spent = ? WHERE date = ?', [
+        '',
+        timeSpent,
+        stat.todayDate,
+      ]);
+    } catch {
+      // The total is written by a later save.
+    }
+  }
+
+  /** Follows the app going into and out of the background; the hidden span is left out of the next gap. */
+  private _watchVisibility(now: number): void {
+    this._hiddenSince = isHidden() ? now : null;
+    this._unsubscribe?.();
+    this._unsubscribe = onVisibilityChange((hidden) => {
+      const at = MyUtils.getCurrentTimestamp();
+      if (hidden) {
+        this._hiddenSince ??= at;
+        return;
+      }
+      if (this._hiddenSince === null) return;
+      // Only the part of the hidden span that lies after the last counted report is in the gap.
+      this.lastPingTime += at - Math.max(this.lastPingTime, this._hiddenSince);
+      this._hiddenSince = null;
+    });
+  }
+}

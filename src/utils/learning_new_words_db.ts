@@ -1,0 +1,231 @@
+// The vocabulary engine: the app's one SQLite database ("opengl.bin": the learner's words, the
+// training plan, the daily time statistics) and the engine's settings file "na.bin".
+import { App } from './app';
+import { Files } from './files';
+import { MyUtils, parseDecimalInt } from './myutils';
+import { getDocumentsDirectory } from '../platform/documents';
+import { openDatabase, type SqliteDatabase, type Statement } from '../platform/sqlite';
+import {
+  generateTrainingPlan,
+  getTrainingWordsFromTrainingPlan,
+  saveStat,
+  setTrainingPlan,
+  TrainingWordsResult,
+} from './training_plan';
+
+export { TrainingWordsResult };
+
+export const DATABASE_FILE_NAME = 'opengl.bin';
+export const DATABASE_VERSION = 1;
+
+export const CREATE_MY_VOCABULARY =
+  'CREATE TABLE IF NOT EXISTS my_vocabulary (' +
+  'user_id INTEGER NOT NULL DEFAULT 0, ' +
+  'cat_id INTEGER NOT NULL DEFAULT 0, ' +
+  'word_id INTEGER NOT NULL DEFAULT 0, ' +
+  "word VARCHAR(255) NOT NULL DEFAULT '', " +
+  "transcription VARCHAR(255) NOT NULL DEFAULT '', " +
+  "translate VARCHAR(255) NOT NULL DEFAULT '', " +
+  'added_time INTEGER NOT NULL DEFAULT 0, ' +
+  'trained_times INTEGER NOT NULL DEFAULT 0, ' +
+  'right_times INTEGER NOT NULL DEFAULT 0, ' +
+  'last_trained_time INTEGER NOT NULL DEFAULT 0, ' +
+  'last_failed_time INTEGER NOT NULL DEFAULT 0, ' +
+  'learning_rate TINYINT NOT NULL DEFAULT 0)';
+
+export const CREATE_TRAINING_PLANS =
+  'CREATE TABLE IF NOT EXISTS training_plans (' +
+  'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+  'user_id INTEGER NOT NULL DEFAULT 0, ' +
+  'type_id INTEGER NOT NULL DEFAULT 0, ' +
+  'plan TEXT, ' +
+  'done_plan TEXT, ' +
+  'generate_time INTEGER NOT NULL DEFAULT 0, ' +
+  'generated_times INTEGER NOT NULL DEFAULT 0)';
+
+export const CREATE_DAILY_STAT =
+  'CREATE TABLE IF NOT EXISTS daily_stat (' +
+  'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+  'date INTEGER DEFAULT 0, ' +
+  "time_spent VARCHAR(8) NOT NULL DEFAULT '0', " +
+  "stat VARCHAR(255) NOT NULL DEFAULT '', " +
+  'rate INTEGER DEFAULT 0)';
+
+const INSERT_WORD =
+  'INSERT INTO my_vocabulary (user_id, cat_id, word_id, word, transcription, translate, added_time, ' +
+  'trained_times, right_times, last_trained_time, last_failed_time, learning_rate) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+// Words put into a new database in debug mode: id :: word :: transcription :: translation.
+const SAMPLE_WORDS = `
+0 :: I :: aɪ :: Я
+1 :: You :: ju :: Ты
+2 :: He :: hi :: Он
+3 :: She :: ʃi :: Она
+4 :: We :: wi :: Мы
+5 :: It :: ɪt :: Это
+6 :: They :: ðeɪ :: Oни
+365 :: Me :: miː :: Мне
+9 :: My :: maɪ :: Мой
+7 :: Your :: jʊr :: Твой
+10 :: His :: hɪz :: Его
+11 :: Her :: hər :: Её, Ей
+8 :: Our :: ɑːr :: Наш
+366 :: Us :: ʌs :: Нам
+12 :: Their :: ðer :: Их
+13 :: Him :: hɪm :: Ему
+14 :: This :: ðɪs :: Это
+`;
+
+/** The sample words as rows to insert: each line split at " :: " into id, word, transcription, translation. */
+export function sampleWordStatements(addedTime: number): Statement[] {
+  const statements: Statement[] = [];
+  for (const rawLine of SAMPLE_WORDS.trim().replaceAll('\r', '').split('\n')) {
+    const line = rawLine.trim();
+    if (line === '') continue;
+    const [wordId, word, transcription, translate] = line.split(' :: ');
+    statements.push({
+      sql: INSERT_WORD,
+      params: [0, 0, Number(wordId), word, transcription, translate, addedTime, 0, 0, 0, 0, 0],
+    });
+  }
+  return statements;
+}
+
+export class LearningNewWordsEngineSettings {
+  static readonly fileName = 'na.bin';
+
+  ili = -1;
+  /** Time of the last training plan generation (seconds); 0 for never. */
+  tpgt = 0;
+  /** The games closed for the current training plan. */
+  cgi: number[] = [];
+
+  saveNewAgeSettings(): void {
+    const jsonContent = JSON.stringify({ ili: this.ili, tpgt: this.tpgt, cgi: this.cgi.join(',') });
+    App.log('NewAgeSettings.SAVE: jsonContent = |' + jsonContent + '|');
+    App.log('jsonContent.length = |' + jsonContent.length + '|');
+    Files.writeFile(LearningNewWordsEngineSettings.fileName, jsonContent);
+  }
+
+  loadNewAgeSettings(): void {
+    const name = LearningNewWordsEngineSettings.fileName;
+    if (!Files.fileExists(name)) {
+      this.saveNewAgeSettings();
+      return;
+    }
+    const jsonContent = Files.readFile(name);
+    App.log('NewAgeSettings.LOAD: jsonContent = |' + jsonContent + '|');
+    try {
+      const json: unknown = JSON.parse(jsonContent);
+      if (json === null || typeof json !== 'object' || Array.isArray(json))
+        throw new TypeError('not a JSON object');
+      const data = json as Record<string, unknown>;
+      if (data.ili != null) this.ili = requireInteger(data.ili, 'ili');
+      if (data.tpgt != null) this.tpgt = requireInteger(data.tpgt, 'tpgt');
+      if (data.cgi != null) {
+        for (const part of String(data.cgi).split(',')) this.cgi.push(parseDecimalInt(part) ?? -1);
+      }
+    } catch (e) {
+      App.log('!!! ERROR: when parsing jsonContent: |' + jsonContent + '|, error: |' + String(e) + '|');
+    }
+  }
+}
+
+function requireInteger(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+export class LearningWordsEngineDB {
+  /** The learner; always 0. */
+  readonly userId = 0;
+  _database: SqliteDatabase | null = null;
+  databaseOpened = false;
+  newStageSettings = new LearningNewWordsEngineSettings();
+  /** The open under way, shared by every use that arrives before it ends. */
+  private _opening: Promise<SqliteDatabase> | null = null;
+
+  /** The open database; opens the file on first use. A failed open is tried again by the next use. */
+  get database(): Promise<SqliteDatabase> {
+    if (this._database) return Promise.resolve(this._database);
+    if (!this._opening) {
+      this.databaseOpened = false;
+      const opening = this._initDatabase().then(
+        (db) => {
+          this._database = db;
+          this._opening = null;
+          return db;
+        },
+        (e: unknown) => {
+          this._opening = null;
+          throw e;
+        },
+      );
+      this._opening = opening;
+    }
+    return this._opening;
+  }
+
+  async _initDatabase(): Promise<SqliteDatabase> {
+    const directory = await getDocumentsDirectory();
+    const path = directory.path + '/' + DATABASE_FILE_NAME;
+    App.log('===> Opening: ' + path + ', _database == null: ' + (this._database === null));
+    return openDatabase(path, {
+      version: DATABASE_VERSION,
+      onCreate: (db, version) => this._onCreate(db, version),
+      onOpen: () => {
+        App.log('DB_Event: Database opened!');
+        this.databaseOpened = true;
+      },
+    });
+  }
+
+  async _onCreate(db: SqliteDatabase, version: number): Promise<void> {
+    await db.execute(CREATE_MY_VOCABULARY);
+    await db.execute(CREATE_TRAINING_PLANS);
+    await db.execute(CREATE_DAILY_STAT);
+    App.log('DB_Event: Database is creating... version = ' + version);
+    if (App.isDebugMode) {
+      await db.transaction(sampleWordStatements(MyUtils.getCurrentTimestamp()));
+      App.log('DB_Event: Database transaction completed!');
+    }
+    this.databaseOpened = true;
+    App.log('DB_Event: Database created!');
+    // The handle is not stored yet while the file is being created: dump through this one.
+    if (App.isDebugMode) await this.dumpTables(db);
+  }
+
+  /** Prints the plan and vocabulary tables; debug mode only. */
+  async dumpTables(db?: SqliteDatabase): Promise<void> {
+    if (!App.isDebugMode) return;
+    const database = db ?? (await this.database);
+    App.log('===================> PRINTING training_plans TABLE:');
+    for (const row of await database.select('SELECT * FROM training_plans')) App.log(JSON.stringify(row));
+    App.log('===================> PRINTING my_vocabulary TABLE:');
+    for (const row of await database.select('SELECT * FROM my_vocabulary')) App.log(JSON.stringify(row));
+  }
+
+  async generateTrainingPlan(userId: number): Promise<void> {
+    await generateTrainingPlan(await this.database, userId);
+  }
+
+  setTrainingPlan(db: SqliteDatabase, userId: number, plan: number[]): Promise<void> {
+    return setTrainingPlan(db, userId, plan);
+  }
+
+  async getTrainingWordsFromTrainingPlan(
+    userId: number,
+    gameId: number,
+    { ignoreStats = false }: { ignoreStats?: boolean } = {},
+  ): Promise<TrainingWordsResult> {
+    return getTrainingWordsFromTrainingPlan(await this.database, userId, gameId, ignoreStats);
+  }
+
+  /** Records one answer of a word game; a word id that is not a decimal number records nothing. */
+  saveStat(gameId: number, wordId: string, result: number): Promise<void> {
+    return saveStat(() => this.database, gameId, wordId, result);
+  }
+}

@@ -1,0 +1,114 @@
+// Clock, day and readable-time functions, the connection check and the mark-up parser entry.
+// Times are whole seconds since the epoch; a day is the UTC date as eight digits (yyyyMMdd).
+import { clock } from '../platform/clock';
+import { network } from '../platform/network';
+import { parseSimpleHTML, type ParsedSimpleHTML } from './simple_html';
+
+/** Reads a decimal whole number ("12", "-3", "+7", blanks around allowed); null for anything else. */
+export function parseDecimalInt(text: string): number | null {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
+}
+
+function twoDigits(n: number): string {
+  const s = String(n);
+  return s.length === 2 ? s : '0' + s;
+}
+
+function pad2(n: number): string {
+  return n <= 9 ? '0' + String(n) : String(n);
+}
+
+/** Rounds to the nearest whole number, halves away from zero. */
+function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+export class MyUtils {
+  /** The time now in whole seconds, rounded to the nearest second. */
+  static getCurrentTimestamp(): number {
+    const ms = Math.trunc(clock.now());
+    return roundHalfAwayFromZero(ms / 1000) + 0; // "+ 0" turns -0 into 0
+  }
+
+  /** Today's UTC date as yyyyMMdd. */
+  static getCurrentUSDate(): string {
+    const now = new Date(Math.trunc(clock.now()));
+    return String(now.getUTCFullYear()) + twoDigits(now.getUTCMonth() + 1) + twoDigits(now.getUTCDate());
+  }
+
+  /**
+   * A yyyyMMdd text as that day at 00:00 UTC; a part that is not a number counts 0 and values
+   * out of range carry over (month 0 is December of the year before). Throws on a text shorter
+   * than eight characters.
+   */
+  static convertUSNumericDateToDateTime(text: string): Date {
+    if (text.length < 8) throw new RangeError('not a day text: "' + text + '"');
+    const year = parseDecimalInt(text.substring(0, 4)) ?? 0;
+    const month = parseDecimalInt(text.substring(4, 6)) ?? 0;
+    const day = parseDecimalInt(text.substring(6, 8)) ?? 0;
+    const date = new Date(0);
+    // setUTCFullYear, unlike Date.UTC, does not map the years 0 to 99 onto 1900 to 1999.
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(0, 0, 0, 0);
+    return date;
+  }
+
+  /** "mm:ss", or "hh:mm:ss" from one hour on (the hours at least two digits). */
+  static convertSecondsToReadableTime(seconds: number): string {
+    const minutesPart = pad2(Math.trunc(seconds / 60) % 60);
+    const secondsPart = pad2(seconds % 60);
+    const hours = Math.trunc(seconds / 3600);
+    if (hours === 0) return minutesPart + ':' + secondsPart;
+    return pad2(hours) + ':' + minutesPart + ':' + secondsPart;
+  }
+
+  /** Reads "[[h:]m:]s"; a missing part or one that is not a number counts 0. */
+  static convertReadableTimeToSeconds(text: string): number {
+    const parts = text.split(':');
+    const part = (fromEnd: number): number => {
+      const p = parts[parts.length - fromEnd];
+      return p === undefined ? 0 : (parseDecimalInt(p) ?? 0);
+    };
+    return part(3) * 3600 + part(2) * 60 + part(1);
+  }
+
+  /** True at once on mobile data or Wi-Fi; otherwise the reachability probe decides. */
+  static async isInternetAvailable(): Promise<boolean> {
+    const net = network();
+    const type = await net.connectionType();
+    if (type === 'mobile' || type === 'wifi') return true;
+    return net.probe();
+  }
+
+  static parseSimpleHTML(text: string): ParsedSimpleHTML {
+    return parseSimpleHTML(text);
+  }
+
+  static formatDateDDMMYY(date: Date): string {
+    return formatDateDDMMYY(date);
+  }
+
+  static formatDateTimeDDMMYY(date: Date): string {
+    return formatDateTimeDDMMYY(date);
+  }
+}
+
+/** "dd.MM.yy" in local time. */
+export function formatDateDDMMYY(date: Date): string {
+  return (
+    String(date.getDate()).padStart(2, '0') +
+    '.' +
+    String(date.getMonth() + 1).padStart(2, '0') +
+    '.' +
+    String(date.getFullYear() % 100).padStart(2, '0')
+  );
+}
+
+/** "dd.MM.yy HH:mm:ss" in local time. */
+export function formatDateTimeDDMMYY(date: Date): string {
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+  return formatDateDDMMYY(date) + ' ' + time;
+}

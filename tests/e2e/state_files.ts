@@ -1,0 +1,39 @@
+// Reads the app's state files and database from the page, as the browser tests check them.
+import type { Page } from 'playwright-core';
+import settings from '../../src/settings.json';
+
+export function unscramble(text: string, key = settings.fileStoreKey): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += String.fromCharCode(text.charCodeAt(i) ^ key);
+  return out;
+}
+
+/** The stored (scrambled) text of a state file, or null. */
+export function rawStateFile(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((n) => localStorage.getItem('docs/' + n), name);
+}
+
+export async function stateFile(page: Page, name: string): Promise<string | null> {
+  const raw = await rawStateFile(page, name);
+  return raw === null ? null : unscramble(raw);
+}
+
+export async function writeStateFile(page: Page, name: string, plain: string): Promise<void> {
+  await page.evaluate(([n, text]) => localStorage.setItem('docs/' + n, text), [name, unscramble(plain)] as const);
+}
+
+export function sqlSelect(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    async ([s, p]) => {
+      const w = window as unknown as { __sqlite?: { select(sql: string, params: unknown[]): Promise<unknown[]> } };
+      for (let i = 0; i < 100 && !w.__sqlite; i++) await new Promise((r) => setTimeout(r, 50));
+      if (!w.__sqlite) throw new Error('database not open');
+      return w.__sqlite.select(s, p) as Promise<Record<string, unknown>[]>;
+    },
+    [sql, params] as const,
+  );
+}
+
+export function todayUS(now = new Date()): string {
+  return now.toISOString().slice(0, 10).replaceAll('-', '');
+}

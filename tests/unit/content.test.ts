@@ -1,0 +1,415 @@
+// Checks of the packaged content: the task sources and their packer, the UI phrase table against
+// the keys the code looks up, and the mark-up of the theory pages and articles.
+import { describe, it, expect, beforeAll, afterAll, afterEach } from 'vitest';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+  mkdirSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  MIN_TASKS_PER_FORM,
+  TENSE_FORMS_COUNT,
+  TaskSourceError,
+  packAll,
+  parseTaskSource,
+  readFileStoreKey,
+  scramble,
+  taskSourcePath,
+} from '../../scripts/pack-content.mjs';
+import { Language } from '../../src/utils/app';
+import { Files } from '../../src/utils/files';
+import { setAssetReader } from '../../src/platform/assets';
+import { MyUtils } from '../../src/utils/myutils';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const read = (rel: string) => readFileSync(path.join(root, rel), 'utf8');
+
+const startKey = Files.encKey;
+afterEach(() => {
+  setAssetReader(null);
+  Files.encKey = startKey;
+});
+
+/** A valid source line of the given form: negative sentences get "not", questions a "?". */
+function validLine(id: number, formIndex: number): string {
+  const answer = ['I like tea.', 'I do not like tea.', 'Do you like tea?'][formIndex % 3];
+  return `${id}|Задание ${id}|${answer}`;
+}
+
+function validSource(formIndex: number, count = MIN_TASKS_PER_FORM): string[] {
+  return Array.from({ length: count }, (_, i) => validLine(i + 1, formIndex));
+}
+
+/** The problems a source is rejected with, or [] when it parses. */
+function problemsOf(text: string, formIndex: number) {
+  try {
+    parseTaskSource(text, formIndex);
+    return [];
+  } catch (e) {
+    if (!(e instanceof TaskSourceError)) throw e;
+    return e.problems;
+  }
+}
+
+describe('task sources in content/tasks', () => {
+  it.each(Array.from({ length: TENSE_FORMS_COUNT }, (_, i) => i))(
+    'form %i parses and follows the rules',
+    (i) => {
+      const rel = taskSourcePath(i);
+      expect(existsSync(path.join(root, rel)), `${rel} is missing`).toBe(true);
+      const tasks = parseTaskSource(read(rel), i);
+      expect(tasks.length).toBeGreaterThanOrEqual(MIN_TASKS_PER_FORM);
+    },
+  );
+
+  it('the file-store key of the settings is the key the app scrambles with', async () => {
+    const settings = JSON.parse(read('src/settings.json'));
+    expect(readFileStoreKey(root)).toBe(settings.fileStoreKey);
+  });
+});
+
+describe('parseTaskSource', () => {
+  // Each case adds one bad line after 30 good ones (line 32: a comment line comes first).
+  const BAD_LINE = MIN_TASKS_PER_FORM + 2;
+  it.each([
+    { name: 'missing field', form: 0, line: '31|Я люблю чай.', message: /expected 3 fields.*found 2/ },
+    {
+      name: 'extra field',
+      form: 0,
+      line: '31|Я люблю чай.|I like tea.|x',
+      message: /expected 3 fields.*found 4/,
+    },
+    { name: 'empty answer', form: 0, line: '31|Я люблю чай.|', message: /empty answer field/ },
+    { name: 'blank task', form: 0, line: '31| |I like tea.', message: /empty task field/ },
+    {
+      name: 'id not a number',
+      form: 0,
+      line: 'x1|Я люблю чай.|I like tea.',
+      message: /id "x1" is not a whole number/,
+    },
+    { name: 'negative id', form: 0, line: '-3|Я люблю чай.|I like tea.', message: /is not a whole number/ },
+    {
+      name: 'duplicate id',
+      form: 0,
+      line: '7|Я люблю чай.|I like tea.',
+      message: /duplicate id 7 \(first used on line 8\)/,
+    },
+    { name: 'lower-case start', form: 0, line: '31|Я люблю чай.|i like tea.', message: /capital letter/ },
+    { name: 'double blank', form: 0, line: '31|Я люблю чай.|I  like tea.', message: /two blanks in a row/ },
+    {
+      name: 'blank at the end',
+      form: 0,
+      line: '31|Я люблю чай.|I like tea. ',
+      message: /blanks at its ends/,
+    },
+    { name: 'tab between words', form: 0, line: '31|Я люблю чай.|I like\ttea.', message: /tab/ },
+    { name: 'no final mark', form: 0, line: '31|Я люблю чай.|I like tea', message: /end with "\." or "\?"/ },
+    {
+      name: 'detached final mark',
+      form: 2,
+      line: '31|Ты любишь чай?|Do you like tea ?',
+      message: /followed directly/,
+    },
+    {
+      name: 'affirmative with "?"',
+      form: 0,
+      line: '31|Я люблю чай.|I like tea?',
+      message: /must end with "\."/,
+    },
+    {
+      name: 'negative without "not"',
+      form: 1,
+      line: '31|Я не люблю чай.|I never drink tea.',
+      message: /"not" or "n't"/,
+    },
+    {
+      name: '"not" only inside a word',
+      form: 1,
+      line: '31|Я сделал заметку.|I made a note.',
+      message: /"not" or "n't"/,
+    },
+    {
+      name: 'question without "?"',
+      form: 2,
+      line: '31|Ты любишь чай?|Do you like tea.',
+      message: /must end with "\?"/,
+    },
+    {
+      name: 'question form index of a later tense',
+      form: 35,
+      line: '31|Вопрос|Will you have been working.',
+      message: /must end with "\?"/,
+    },
+  ])('rejects a source with $name, naming file and line', ({ form, line, message }) => {
+    const text = ['# header', ...validSource(form), line].join('\n');
+    const problems = problemsOf(text, form);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatchObject({ file: `content/tasks/${form}.txt`, line: BAD_LINE });
+    expect(problems[0].message).toMatch(message);
+  });
+
+  it('reports every bad line of a file in one error, with file:line in its message', () => {
+    const lines = validSource(1);
+    lines[3] = '4|Он не работает.|He works.';
+    lines[9] = '10|Он не работает.|he does not work.';
+    const error = (() => {
+      try {
+        parseTaskSource(lines.join('\n'), 1);
+      } catch (e) {
+        return e as Error;
+      }
+      throw new Error('no error');
+    })();
+    expect(error).toBeInstanceOf(TaskSourceError);
+    expect(error.message).toContain('content/tasks/1.txt:4: a negative sentence must contain');
+    expect(error.message).toContain('content/tasks/1.txt:10: answer must start with a capital letter');
+  });
+
+  it('rejects a file with fewer than 30 tasks as a whole', () => {
+    const problems = problemsOf(validSource(2, MIN_TASKS_PER_FORM - 1).join('\n'), 2);
+    expect(problems).toEqual([
+      {
+        file: 'content/tasks/2.txt',
+        line: 0,
+        message: `only ${MIN_TASKS_PER_FORM - 1} tasks, at least 30 are needed`,
+      },
+    ]);
+  });
+
+  it('skips comments and blank lines, strips carriage returns and keeps file order and line numbers', () => {
+    const text = [
+      '# Present Simple, negative',
+      '',
+      ...validSource(1, 29),
+      '   ',
+      "40|Она не курит.|She doesn't smoke.",
+      '# 41|commented out|',
+    ].join('\r\n');
+    const tasks = parseTaskSource(text, 1);
+    expect(tasks).toHaveLength(30);
+    expect(tasks[0]).toEqual({ id: 1, task: 'Задание 1', answer: 'I do not like tea.', line: 3 });
+    expect(tasks[29]).toEqual({ id: 40, task: 'Она не курит.', answer: "She doesn't smoke.", line: 33 });
+  });
+});
+
+describe('scramble', () => {
+  it.each(['', 'I am reading.', 'Я читаю книгу. ёЁ', '14|Ты готов?|Are you ready?\n15|a|b', 'emoji 😀 pair'])(
+    'is its own inverse and keeps the length: %j',
+    (text) => {
+      const scrambled = scramble(text, 23);
+      expect(scrambled).toHaveLength(text.length);
+      expect(scramble(scrambled, 23)).toBe(text);
+      if (text !== '') expect(scrambled).not.toBe(text);
+    },
+  );
+
+  it('gives what the app unscrambles', () => {
+    const text = '1|Я не знаю.|I do not know.';
+    expect(Files.encDecr(23, scramble(text, 23))).toBe(text);
+  });
+});
+
+describe('packAll', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'pack-content-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  function makeProject(name: string, key: number, sources: (i: number) => string | null): string {
+    const projectDir = path.join(dir, name);
+    mkdirSync(path.join(projectDir, 'src'), { recursive: true });
+    mkdirSync(path.join(projectDir, 'content', 'tasks'), { recursive: true });
+    writeFileSync(path.join(projectDir, 'src', 'settings.json'), JSON.stringify({ fileStoreKey: key }));
+    for (let i = 0; i < TENSE_FORMS_COUNT; i++) {
+      const text = sources(i);
+      if (text !== null) writeFileSync(path.join(projectDir, taskSourcePath(i)), text);
+    }
+    return projectDir;
+  }
+
+  it('writes every form scrambled with the settings key, readable by the app', async () => {
+    // Cyrillic text and comments in the source; only the task lines reach the packed file.
+    const linesOf = (i: number) => {
+      const lines = validSource(i);
+      lines[0] = `1|Ёлка ${i}|${lines[0].split('|')[2]}`;
+      return lines;
+    };
+    const projectDir = makeProject('ok', 5, (i) => ['# comment', '', ...linesOf(i), ''].join('\n'));
+    const result = packAll(projectDir);
+    expect(result).toMatchObject({ forms: 36, tasks: 36 * MIN_TASKS_PER_FORM });
+
+    const expected = linesOf(7).join('\n');
+    const packed = readFileSync(path.join(projectDir, 'assets/ts/ru/7'), 'utf8');
+    expect(packed).not.toContain('Ёлка');
+    expect(scramble(packed, 5)).toBe(expected);
+
+    // The app's own reader, with the same key, gets the plain lines back.
+    setAssetReader(async (p) => readFileSync(path.join(projectDir, p), 'utf8'));
+    Files.encKey = 5;
+    expect(await Files.readFileFromAssets('assets/ts/ru/7', { shouldDecr: true })).toBe(expected);
+  });
+
+  it('writes nothing and names every missing or broken file', () => {
+    const projectDir = makeProject('broken', 5, (i) => {
+      if (i === 3) return null;
+      const lines = validSource(i);
+      if (i === 20) lines[4] = '5|Ты придёшь?|Will you come.';
+      return lines.join('\n');
+    });
+    let error: unknown;
+    try {
+      packAll(projectDir);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(TaskSourceError);
+    expect((error as TaskSourceError).problems).toEqual([
+      { file: 'content/tasks/3.txt', line: 0, message: 'file is missing' },
+      expect.objectContaining({ file: 'content/tasks/20.txt', line: 5 }),
+    ]);
+    expect(existsSync(path.join(projectDir, 'assets'))).toBe(false);
+  });
+
+  it.each([0, -1, 2.5, 4096, '23'])('refuses the file-store key %j', (key) => {
+    const projectDir = makeProject(`key-${String(key)}`, key as number, (i) => validSource(i).join('\n'));
+    expect(() => packAll(projectDir)).toThrow(/fileStoreKey/);
+  });
+});
+
+describe('UI phrase table', () => {
+  const tableText = () => read('assets/l/ru');
+
+  /** Loads the table the way the app does at start-up. */
+  async function loadTable(): Promise<Language> {
+    setAssetReader(async (p) => readFileSync(path.join(root, p), 'utf8'));
+    const table = new Language();
+    await table.loadLanguagePhrases('ru');
+    return table;
+  }
+
+  function sourceFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sourceFiles(full);
+      return /\.(ts|tsx)$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  it('has a text for every phrase key the code looks up', async () => {
+    const table = await loadTable();
+    const call = /\blang\(\s*(['"`])([^'"`$]*)\1\s*\)/g;
+    const missing: string[] = [];
+    for (const file of sourceFiles(path.join(root, 'src'))) {
+      for (const match of readFileSync(file, 'utf8').matchAll(call)) {
+        if (table.get(match[2]) === '') missing.push(`${path.relative(root, file)}: ${match[2]}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('has only well-formed lines, each key once, no empty text', () => {
+    const problems: string[] = [];
+    const seen = new Set<string>();
+    tableText()
+      .split('\n')
+      .forEach((raw, i) => {
+        const line = raw.trimEnd();
+        if (line === '' || line.startsWith('#')) return;
+        const bar = line.indexOf('|');
+        const key = line.slice(0, bar);
+        if (bar <= 0) problems.push(`line ${i + 1}: no "key|text"`);
+        else if (!/^[a-z0-9_]+$/.test(key)) problems.push(`line ${i + 1}: odd key "${key}"`);
+        else if (seen.has(key)) problems.push(`line ${i + 1}: "${key}" again`);
+        else if (line.slice(bar + 1).trim() === '') problems.push(`line ${i + 1}: "${key}" has no text`);
+        seen.add(key);
+      });
+    expect(problems).toEqual([]);
+  });
+
+  it('turns "\\n" into a line break', async () => {
+    const table = await loadTable();
+    expect(table.get('training_plan_is').endsWith('\n')).toBe(true);
+    expect(table.get('features_list').split('\n').length).toBeGreaterThan(3);
+  });
+});
+
+describe('theory pages and articles', () => {
+  const pages = [
+    ...Array.from({ length: 12 }, (_, i) => `assets/th/ru/${i}.html`),
+    'assets/articles/making-english-sentences.html',
+    'assets/articles/marker-words.html',
+    'assets/articles/articles.html',
+  ];
+
+  /** The tags of a page in order, or a problem with its line. */
+  function tagsOf(text: string): { tag: string; line: number }[] {
+    const tags: { tag: string; line: number }[] = [];
+    const re = /<[^>]*>?/g;
+    for (const match of text.matchAll(re)) {
+      tags.push({ tag: match[0], line: text.slice(0, match.index).split('\n').length });
+    }
+    return tags;
+  }
+
+  /** Mark-up faults the parser would not report but a reader would see. */
+  function markupProblems(text: string): string[] {
+    const problems: string[] = [];
+    let open: string | null = null;
+    for (const { tag, line } of tagsOf(text)) {
+      if (!tag.endsWith('>')) {
+        problems.push(`line ${line}: unterminated tag ${JSON.stringify(tag)}`);
+        continue;
+      }
+      if (tag.startsWith('</')) {
+        if (open === null) problems.push(`line ${line}: ${tag} closes nothing`);
+        open = null;
+        continue;
+      }
+      if (open !== null) problems.push(`line ${line}: ${tag} inside ${open} (tags do not nest)`);
+      open = tag;
+      const [name, ...attributes] = tag.slice(1, -1).split(' ');
+      if (!['h1', 'h2', 'b', 'i', 'x'].includes(name)) problems.push(`line ${line}: unknown tag ${tag}`);
+      for (const attribute of attributes) {
+        const [attrName, value] = attribute.split('=');
+        if (attrName !== 'color') problems.push(`line ${line}: unknown attribute in ${tag}`);
+        else if (!/^#[0-9A-Fa-f]{6}$/.test(value ?? '')) {
+          problems.push(`line ${line}: colour must be #RRGGBB without quotes in ${tag}`);
+        }
+      }
+    }
+    if (open !== null) problems.push(`${open} is never closed`);
+    return problems;
+  }
+
+  it.each(pages)('%s parses with the app parser, has an h1 and well-formed tags', (page) => {
+    expect(existsSync(path.join(root, page)), `${page} is missing`).toBe(true);
+    const text = read(page);
+    expect(text).toMatch(/<h1>[^<]+<\/h1>/);
+    expect(text).not.toMatch(/color\s*=\s*["']/);
+    expect(markupProblems(text)).toEqual([]);
+
+    const parsed = MyUtils.parseSimpleHTML(text);
+    const shown = parsed.textSpans.map((span: { text: string }) => span.text).join('');
+    expect(shown).toBe(text.replace(/<[^>]*>/g, '') + '\n\n');
+  });
+
+  it('the checker catches the faults it is there for', () => {
+    expect(markupProblems('<h1>T</h1><b>a<x color=#123456>b</x></b>')).toEqual([
+      'line 1: <x color=#123456> inside <b> (tags do not nest)',
+      'line 1: </b> closes nothing',
+    ]);
+    expect(markupProblems('<x color="#123456">q</x><B>c</B>\n<b>open')).toEqual([
+      'line 1: colour must be #RRGGBB without quotes in <x color="#123456">',
+      'line 1: unknown tag <B>',
+      '<b> is never closed',
+    ]);
+  });
+});

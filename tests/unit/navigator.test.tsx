@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { render, cleanup, act } from '@testing-library/preact';
+import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
+import { StatefulElement, State } from '../../src/ui/stateful';
+
+const events: string[] = [];
+
+class Probe extends StatefulElement<{ label: string }> {
+  createState() {
+    return new ProbeState();
+  }
+}
+class ProbeState extends State<Probe> {
+  taps = 0;
+  override initState() {
+    events.push(`init ${this.element.props.label}`);
+  }
+  override dispose() {
+    events.push(`dispose ${this.element.props.label}`);
+  }
+  build() {
+    return (
+      <button onClick={() => this.setState(() => this.taps++)}>
+        {this.element.props.label}:{this.taps}:{String(this.routeArguments ?? '')}
+      </button>
+    );
+  }
+}
+
+function start() {
+  events.length = 0;
+  AppNavigator.start(
+    { '/': () => <Probe label="home" />, '/A': () => <Probe label="a" />, '/B': () => <Probe label="b" /> },
+    '/',
+  );
+  return render(<RouteStackView />);
+}
+
+afterEach(() => cleanup());
+
+describe('navigator', () => {
+  it('keeps lower routes mounted and hidden, passes arguments, and pops', async () => {
+    const view = start();
+    const home = view.getByText(/^home/);
+    await act(() => home.click());
+    await act(() => AppNavigator.push('/A', 'arg1'));
+    expect(view.getByText('a:0:arg1')).toBeTruthy();
+    // The home screen is still there, hidden, with its state.
+    expect(view.getByText('home:1:', { ignore: false }).closest('.route')!.hasAttribute('hidden')).toBe(true);
+    await act(() => AppNavigator.replace('/B'));
+    expect(events).toEqual(['init home', 'init a', 'dispose a', 'init b']);
+    await act(() => AppNavigator.pop());
+    expect(events.at(-1)).toBe('dispose b');
+    expect(view.getByText('home:1:').closest('.route')!.hasAttribute('hidden')).toBe(false);
+    // The last route is never closed.
+    await act(() => AppNavigator.pop());
+    expect(AppNavigator.stack).toHaveLength(1);
+  });
+
+  it('pops on the browser back button', async () => {
+    const view = start();
+    await act(() => AppNavigator.push('/A'));
+    await act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }));
+    });
+    expect(AppNavigator.stack.map((r) => r.name)).toEqual(['/']);
+    expect(view.queryByText(/^a:/)).toBeNull();
+  });
+
+  it('builds a new screen on every push of a name', async () => {
+    start();
+    await act(() => AppNavigator.push('/A'));
+    await act(() => AppNavigator.push('/A'));
+    expect(events.filter((e) => e === 'init a')).toHaveLength(2);
+  });
+});
+
+describe('stateful elements', () => {
+  it('is mounted between mount and unmount and refreshes on setState only while mounted', async () => {
+    let state!: ProbeState;
+    class Spy extends Probe {
+      override createState() {
+        state = new ProbeState();
+        return state;
+      }
+    }
+    const view = render(<Spy label="s" />);
+    expect(state.mounted).toBe(true);
+    await act(() => state.setState(() => (state.taps = 5)));
+    expect(view.getByText('s:5:')).toBeTruthy();
+    view.unmount();
+    expect(state.mounted).toBe(false);
+    expect(() => state.setState(() => state.taps++)).not.toThrow();
+  });
+});

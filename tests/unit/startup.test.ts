@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IndexStarterWidgetState } from '../../src/screens/main/index_starter_widget';
+import { AgreenmentScreen } from '../../src/screens/agreenment/agreenment_screen';
+import { Agreenment } from '../../src/screens/agreenment/agreenment';
+import { App } from '../../src/utils/app';
+import { MyAdmobAds } from '../../src/utils/admob';
+import { setDatabaseOpener } from '../../src/platform/sqlite';
+import { openMemoryDatabase } from '../../src/platform/sqlite_memory';
+import { setAdvertService, type AdvertService } from '../../src/platform/adverts';
+import { setDocumentsDirectoryProvider, type MemoryStorage } from '../../src/platform/documents';
+import { getStateFile, putStateFile, resetApp, useAssets, useMemoryDocuments } from './support';
+
+/** An advert service that never starts, so start-up runs without adverts. */
+const silentAdverts = {
+  initialize: async () => false,
+  newInterstitial: () => ({ load: async () => false, show: async () => false }),
+  rewardedVideo: { setListener() {}, load: async () => false, show: async () => false },
+} as unknown as AdvertService;
+
+let storage: MemoryStorage;
+beforeEach(async () => {
+  resetApp();
+  ({ storage } = await useMemoryDocuments());
+  useAssets({ 'assets/l/ru': 'loading|Загрузка' });
+  setDatabaseOpener(openMemoryDatabase);
+  setAdvertService(silentAdverts);
+  Agreenment.isAgreenmentAnswered = Agreenment.isAgreenmentPAConsentGot = false;
+});
+afterEach(() => {
+  setDatabaseOpener(null);
+  setAdvertService(null);
+  MyAdmobAds.resetForTests();
+});
+
+describe('start-up sequence', () => {
+  it('shows the consent screen at the first start and writes nothing until the answer', async () => {
+    const state = new IndexStarterWidgetState();
+    await state.initSystem();
+    expect(state.content.type).toBe(AgreenmentScreen);
+    expect(App.isInitialized).toBe(false);
+    expect(getStateFile(storage, 'mi.bin')).toBeNull();
+
+    Agreenment.saveAgreenmentData('ru', true);
+    await state.initSystem();
+    expect(App.isInitialized).toBe(true);
+    expect(JSON.parse(getStateFile(storage, 'mi.bin')!)).toMatchObject({ mn: 150, lang: 'ru' });
+    expect(getStateFile(storage, 'na.bin')).toBe('{"ili":-1,"tpgt":0,"cgi":""}');
+    expect(App.language.get('loading')).toBe('Загрузка');
+    expect(MyAdmobAds.isNonPeronalizedAds).toBe(false);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a returning learner with consent %s gets non-personalised adverts: %s', async (consent, nonPersonalised) => {
+    putStateFile(storage, 'agr2', JSON.stringify({ isEAA: true, isPAAccepted: consent }));
+    MyAdmobAds.isNonPeronalizedAds = !nonPersonalised;
+    const state = new IndexStarterWidgetState();
+    await state.initSystem();
+    expect(App.isInitialized).toBe(true);
+    expect(MyAdmobAds.isNonPeronalizedAds).toBe(nonPersonalised);
+  });
+
+  it('does nothing once start-up has finished', async () => {
+    putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
+    const state = new IndexStarterWidgetState();
+    await state.initSystem();
+    const write = vi.spyOn(storage, 'setItem');
+    state.rebuildWithInitSystem();
+    await state.initSystem();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('offers a retry when a step fails, and the retry can succeed', async () => {
+    setDocumentsDirectoryProvider(async () => {
+      throw new Error('no documents directory');
+    });
+    const state = new IndexStarterWidgetState();
+    state.initState();
+    await vi.waitFor(() => expect(state.startupFailed).toBe(true));
+    expect(App.isInitialized).toBe(false);
+
+    const { storage: fresh } = await useMemoryDocuments();
+    putStateFile(fresh, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
+    state['retry']();
+    await vi.waitFor(() => expect(App.isInitialized).toBe(true));
+    expect(state.startupFailed).toBe(false);
+  });
+});
