@@ -68,7 +68,9 @@ execFileSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--log
 
 const distFiles = files(join(root, 'dist/static'));
 console.log('\nBundle sizes');
-console.log(sizeLine('app JavaScript (dist/static/*.js)', distFiles.filter((f) => f.endsWith('.js'))));
+const isSqlite = (f) => /[/\\]sqlite/.test(f);
+console.log(sizeLine('app JavaScript', distFiles.filter((f) => f.endsWith('.js') && !isSqlite(f))));
+console.log(sizeLine('SQLite worker JavaScript', distFiles.filter((f) => f.endsWith('.js') && isSqlite(f))));
 console.log(sizeLine('SQLite wasm', distFiles.filter((f) => f.endsWith('.wasm'))));
 
 const appServer = await startServer(0, join(root, 'dist'));
