@@ -208,7 +208,9 @@ export class Inventory {
     for (let c = 48; c <= 57; c++) alphabet.push(c);
     newRandom().shuffle(alphabet);
     let uid = '';
-    for (let i = 0; i < charsCount; i++) uid += String.fromCharCode(alphabet[Shared.rng.nextInt(alphabet.length)]);
+    for (let i = 0; i < charsCount; i++) {
+      uid += String.fromCharCode(alphabet[Shared.rng.nextInt(alphabet.length)]);
+    }
     return uid;
   }
 }

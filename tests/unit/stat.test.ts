@@ -16,7 +16,21 @@ describe('the 52 counters', () => {
   it('come in the fixed order: per tense its three forms and the three together, after every third tense its aspect', () => {
     const ids = new Stat().items.map((i) => i.id);
     expect(ids).toHaveLength(52);
-    expect(ids.slice(0, 13)).toEqual(['0', '1', '2', '0,1,2', '3', '4', '5', '3,4,5', '6', '7', '8', '6,7,8', range(0, 8).join(',')]);
+    expect(ids.slice(0, 13)).toEqual([
+      '0',
+      '1',
+      '2',
+      '0,1,2',
+      '3',
+      '4',
+      '5',
+      '3,4,5',
+      '6',
+      '7',
+      '8',
+      '6,7,8',
+      range(0, 8).join(','),
+    ]);
     expect(ids.slice(-5)).toEqual(['33', '34', '35', '33,34,35', range(27, 35).join(',')]);
     for (const position of [12, 25, 38, 51]) expect(new Stat().items[position].ids).toHaveLength(9);
     // Every counter names a distinct group.
@@ -88,7 +102,9 @@ describe('load', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const stat = new Stat();
     stat.load('2,1,0:5;1:1');
-    expect(log).toHaveBeenCalledWith('!!! ERROR !!! #d4jfQDF4 Ошибка: не найдено такого идентификатора! id=|2,1,0|');
+    expect(log).toHaveBeenCalledWith(
+      '!!! ERROR !!! #d4jfQDF4 Ошибка: не найдено такого идентификатора! id=|2,1,0|',
+    );
     expect(nonZero(stat)).toEqual({ '1': 1 });
   });
 
