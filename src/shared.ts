@@ -7,6 +7,7 @@ import { DailyStatistics } from './utils/daily_statistics';
 import { LearningWordsEngineDB } from './utils/learning_new_words_db';
 import { Adv } from './utils/admob';
 import { Level, type Phrase } from './level';
+import * as tenseContent from './tense_content';
 import { Random } from './platform/random';
 import type { ParsedSimpleHTML } from './utils/simple_html';
 import type { State } from './ui/stateful';
@@ -65,6 +66,33 @@ export class Shared {
   static tenseFormsPhraseShuffledIds: (number | null)[][] | null = null;
   static theories: string[] | null = null;
 
+  // Tense name tables (getters: the tables live in the content module, which imports this one).
+  /** English names by tense index. */
+  static get tenseShortNames(): readonly string[] {
+    return tenseContent.tenseShortNames;
+  }
+  /** English and Russian names by tense index. */
+  static get tenseFullNames(): readonly string[] {
+    return tenseContent.tenseFullNames;
+  }
+  /** Aspect names by aspect index. */
+  static get examNames(): readonly string[] {
+    return tenseContent.examNames;
+  }
+
+  /** Loads the tasks and the play order of a tense form; throws when its task file is bad. */
+  static loadTaskPhrases(tenseFormI: number): Promise<void> {
+    return tenseContent.loadTaskPhrases(tenseFormI);
+  }
+  /** The task at a position of the form's play order, or null. */
+  static getPhrase(tenseFormI: number, taskIndex: number): Phrase | null {
+    return tenseContent.getPhrase(tenseFormI, taskIndex);
+  }
+  /** Loads the theory mark-up of a tense into `theories`. */
+  static loadTheory(tenseI: number): Promise<void> {
+    return tenseContent.loadTheory(tenseI);
+  }
+
   // Home page notifications (times and intervals in seconds).
   static notifications = new Notifications();
   static rateDialogInterval = 900;
@@ -101,7 +129,9 @@ export class Shared {
 
   /** Rebuilds the whole application; falls back to the main screens when that fails. */
   static rebuildApp(): void {
-    App.log('.................................    rebuild!!!! 0   ............................................');
+    App.log(
+      '.................................    rebuild!!!! 0   ............................................',
+    );
     const root = this.appBuilderState;
     if (!root?.mounted) return;
     try {

@@ -1,7 +1,6 @@
 // Test set-up shared by the unit tests: an in-memory documents directory, assets read from the
 // project's assets folder (or a fixture map), and a registry back at its start values.
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import { KeyValueDocumentsDirectory, MemoryStorage, setDocumentsDirectoryProvider } from '../../src/platform/documents';
 import { setAssetReader } from '../../src/platform/assets';
 import { Files } from '../../src/utils/files';
@@ -9,7 +8,8 @@ import { App, Language } from '../../src/utils/app';
 import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
 
-export const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
+// Tests run from the project root (vitest's root); import.meta.url is not a file URL under happy-dom.
+export const projectRoot = process.cwd() + '/';
 export const TEST_KEY = 23;
 
 /** A fresh documents directory in memory; returns its storage so tests can look inside. */

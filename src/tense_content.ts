@@ -1,0 +1,244 @@
+// Tense numbering, the tense name tables and the tense trainer's content: the packaged task
+// file of every tense form, its play order in the documents directory, and the theory pages.
+//
+// Numbering: a tense index 0-11 is aspect * 3 + time (times Present, Past, Future; aspects
+// Simple, Progressive, Perfect, Perfect Progressive); a form index is 0 "+", 1 "-", 2 "?"; a
+// tense form index 0-35 is tense index * 3 + form index.
+import { App } from './utils/app';
+import { Files } from './utils/files';
+import { Shared } from './shared';
+import { Phrase } from './level';
+import { newRandom } from './platform/random';
+
+export const TENSES_COUNT = 12;
+export const TENSE_FORMS_COUNT = 36;
+/** Slots of the tables held per tense form or per tense. */
+const SLOTS = 36;
+
+/** English names by tense index. */
+export const tenseShortNames: readonly string[] = Object.freeze([
+  'Present Simple',
+  'Past Simple',
+  'Future Simple',
+  'Present Progressive',
+  'Past Progressive',
+  'Future Progressive',
+  'Present Perfect',
+  'Past Perfect',
+  'Future Perfect',
+  'Present Perfect Progressive',
+  'Past Perfect Progressive',
+  'Future Perfect Progressive',
+]);
+
+/** English and Russian names by tense index. */
+export const tenseFullNames: readonly string[] = Object.freeze([
+  'Present Simple - настоящее простое',
+  'Past Simple - прошедшее простое',
+  'Future Simple - будущее простое',
+  'Present Progressive - настоящее длительное',
+  'Past Progressive - прошедшее длительное',
+  'Future Progressive - будщее длительное',
+  'Present Perfect - настоящее совершённое',
+  'Past Perfect - прошедшее совершённое',
+  'Future Perfect - будущее совершённое',
+  'Present Perfect Progressive - настоящее совершённое длительное',
+  'Past Perfect Progressive - прошлое совершённое длительное',
+  'Future Perfect Progressive - будщее совершённое длительное',
+]);
+
+/** Aspect names by aspect index. */
+export const examNames: readonly string[] = Object.freeze([
+  'Simple',
+  'Progressive',
+  'Perfect',
+  'Perfect Progressive',
+]);
+
+// --- Numbering ---------------------------------------------------------------------------
+
+export function tenseOfForm(tenseFormI: number): number {
+  return Math.floor(tenseFormI / 3);
+}
+
+/** The three tense forms of a tense: affirmative, negative, interrogative. */
+export function formsOfTense(tenseI: number): number[] {
+  return [tenseI * 3, tenseI * 3 + 1, tenseI * 3 + 2];
+}
+
+/** The nine tense forms of an aspect, ascending. */
+export function formsOfAspect(aspect: number): number[] {
+  return Array.from({ length: 9 }, (_, i) => aspect * 9 + i);
+}
+
+function isTenseFormIndex(i: number): boolean {
+  return Number.isInteger(i) && i >= 0 && i < TENSE_FORMS_COUNT;
+}
+
+// --- File names and formats ----------------------------------------------------------------
+
+export function taskFilePath(tenseFormI: number): string {
+  return 'assets/ts/' + App.languageCode + '/' + tenseFormI;
+}
+
+export function theoryPath(tenseI: number): string {
+  return 'assets/th/' + App.languageCode + '/' + tenseI + '.html';
+}
+
+export function playOrderFileName(tenseFormI: number): string {
+  return 'idss2-' + tenseFormI;
+}
+
+/** A decimal whole number (white space around it ignored), or null when the text is not one. */
+function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * Parses an unscrambled task file: one "id|task|answer" per line, fields taken as stored, a
+ * fourth field ignored, an id that is no number read as 0. Throws at the first line with fewer
+ * than three fields (an empty text is such a line).
+ */
+export function parseTaskFile(text: string, source = 'task file'): Phrase[] {
+  const phrases: Phrase[] = [];
+  const lines = text.trim().split('\n');
+  lines.forEach((line, i) => {
+    const fields = line.split('|');
+    if (fields.length < 3) {
+      throw new Error(source + ': line ' + (i + 1) + ' has fewer than three fields: |' + line + '|');
+    }
+    phrases.push(new Phrase(parseDecimal(fields[0]) ?? 0, fields[1], fields[2]));
+  });
+  return phrases;
+}
+
+/** The play-order file's text: the ids joined by ",", then ";" and the content tag. */
+export function formatPlayOrder(ids: readonly (number | null)[], contentTag: number): string {
+  return ids.map((id) => (id === null ? '' : String(id))).join(',') + ';' + contentTag;
+}
+
+/**
+ * Reads a play-order text: the part before the first ";" followed by the content tag (the whole
+ * text when there is none), split at ","; a part that is no number is an entry with no id.
+ */
+export function parsePlayOrder(text: string, contentTag: number): (number | null)[] {
+  const end = text.indexOf(';' + contentTag);
+  const ids = end < 0 ? text : text.slice(0, end);
+  return ids.split(',').map(parseDecimal);
+}
+
+// --- Loading -------------------------------------------------------------------------------
+
+function emptyPhraseSlots(): Phrase[][] {
+  return Array.from({ length: SLOTS }, () => []);
+}
+
+function emptyPlayOrderSlots(): (number | null)[][] {
+  return Array.from({ length: SLOTS }, () => []);
+}
+
+/**
+ * Loads the tasks and the play order of one tense form. Throws when the task file cannot be
+ * read or has a bad line; the form's slots are then left untouched, so the next load tries the
+ * file again.
+ */
+export async function loadTaskPhrases(tenseFormI: number): Promise<void> {
+  if (!isTenseFormIndex(tenseFormI)) throw new Error('no such tense form: ' + tenseFormI);
+  Shared.phrases ??= emptyPhraseSlots();
+  const loaded = Shared.phrases[tenseFormI] ?? [];
+  if (loaded.length > 0) {
+    App.log('!!! error: Уже загружено: phrasesCount = ' + loaded.length);
+    return;
+  }
+
+  const path = taskFilePath(tenseFormI);
+  const text = await Files.readFileFromAssets(path, { shouldDecr: true });
+
+  // From here on nothing waits, so overlapping loads of a form leave one consistent result.
+  const phrases = parseTaskFile(text, path);
+  (Shared.phrases ??= emptyPhraseSlots())[tenseFormI] = phrases;
+
+  const playOrders = (Shared.tenseFormsPhraseShuffledIds ??= emptyPlayOrderSlots());
+  if ((playOrders[tenseFormI]?.length ?? 0) > 0) return;
+  playOrders[tenseFormI] = loadPlayOrder(tenseFormI, phrases);
+}
+
+/**
+ * The stored play order of a form, or a new one (written once) when there is none. A stored
+ * order that holds no id of the task file at all (an unreadable file reads as one entry with no
+ * id) could never offer a task, so it is made anew too; one that holds at least one is kept.
+ */
+function loadPlayOrder(tenseFormI: number, phrases: readonly Phrase[]): (number | null)[] {
+  const name = playOrderFileName(tenseFormI);
+  const contentTag = Shared.inventory.tensesVersionUpdate;
+  if (Files.fileExists(name)) {
+    const stored = parsePlayOrder(Files.readFile(name), contentTag);
+    const ids = new Set(phrases.map((p) => p.id));
+    if (stored.some((id) => id !== null && ids.has(id))) return stored;
+    App.log('!!! ERROR: play order ' + name + ' holds no task of the form, making a new one');
+  }
+  const shuffled = newRandom().shuffle(phrases.map((p) => p.id));
+  Files.writeFile(name, formatPlayOrder(shuffled, contentTag));
+  return shuffled;
+}
+
+/**
+ * Puts a blank before every question mark that follows another character (a blank aside), so
+ * that the mark becomes a word block of its own. Scanned left to right, matches not overlapping.
+ */
+export function separateQuestionMarks(answer: string): string {
+  return answer.replace(/([^ ])\?/g, '$1 ?');
+}
+
+/** The task at a position of the form's play order, or null; its answer gets the question-mark rewrite. */
+export function getPhrase(tenseFormI: number, taskIndex: number): Phrase | null {
+  const playOrders = Shared.tenseFormsPhraseShuffledIds;
+  const playOrder =
+    playOrders && tenseFormI >= 0 && tenseFormI < playOrders.length ? playOrders[tenseFormI] : null;
+  if (!playOrder || playOrder.length === 0 || !(taskIndex >= 0 && taskIndex < playOrder.length)) {
+    App.log('!!! ERROR: не загружены растасованные идентификаторы ');
+    return null;
+  }
+
+  const phrases = Shared.phrases?.[tenseFormI];
+  if (!phrases) return null;
+  if (taskIndex >= phrases.length) {
+    App.log(
+      '!!!!!!!!! ERROR: ОШИБКА ПРИ ЗАГРУЗКЕ ФРАЗЫ!!!!!!!! tenseFormI = ' +
+        tenseFormI +
+        ', taskIndex = ' +
+        taskIndex +
+        ', Shared.phrases[tenseFormI].length = ' +
+        phrases.length,
+    );
+    return null;
+  }
+
+  const id = playOrder[taskIndex];
+  const phrase = id === null || id === undefined ? undefined : phrases.find((p) => p.id === id);
+  if (!phrase) return null;
+  phrase.answer = separateQuestionMarks(phrase.answer);
+  return phrase;
+}
+
+/** Loads the theory mark-up of a tense once; an empty read is tried again next time. */
+export async function loadTheory(tenseI: number): Promise<void> {
+  Shared.theories ??= Array.from({ length: SLOTS }, () => '');
+  if (!Number.isInteger(tenseI) || tenseI < 0 || tenseI >= SLOTS) {
+    App.log('!!! ERROR: loadTheory, no such tense: tenseI = ' + tenseI);
+    return;
+  }
+  const loaded = Shared.theories[tenseI];
+  if (loaded) {
+    App.log(
+      'loadTheory Уже загружено theories.length = ' +
+        Shared.theories.length +
+        ', theories[tenseI] = ' +
+        loaded,
+    );
+    return;
+  }
+  const text = await Files.readFileFromAssets(theoryPath(tenseI));
+  (Shared.theories ??= Array.from({ length: SLOTS }, () => ''))[tenseI] = text;
+}
