@@ -20,7 +20,11 @@ export function getEverydayGiftNotificationBlock(onChange: () => void): VNode | 
     <NotificationWidget
       key="everyday-gift"
       title="Начисление за ежедневный вход"
-      content={<p class="notification-text notification-text-center">{'На ваш счёт добавлено ' + String(Economy.everydayEnterGift) + ' монет!'}</p>}
+      content={
+        <p class="notification-text notification-text-center">
+          {'На ваш счёт добавлено ' + String(Economy.everydayEnterGift) + ' монет!'}
+        </p>
+      }
       headerColors={GIFT_HEADER}
       onClose={() => {
         Shared.notifications.showEverydayEnterGift = false;
@@ -60,7 +64,11 @@ export function getShowRateDialogNotificationBlock(now: number, onChange: () => 
       content={
         <div class="notification-rate">
           <p class="notification-text notification-text-justify">{RATE_TEXT}</p>
-          <button type="button" class="notification-store-button" onClick={() => void openStoreFromRateCard(now)}>
+          <button
+            type="button"
+            class="notification-store-button"
+            onClick={() => void openStoreFromRateCard(now)}
+          >
             Открыть в GooglePlay
           </button>
         </div>

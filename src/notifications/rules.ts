@@ -19,10 +19,6 @@ function logFailure(what: string) {
   return (e: unknown): void => App.log('!!! ERROR: ' + what + ': ' + String(e));
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /**
  * Starts the checks (at most once every 10 seconds, without waiting for them) and appends the
  * cards that are raised now, each followed by a gap.
@@ -54,7 +50,7 @@ export async function checkEnterGiftTime(now: number, onChange: () => void): Pro
   if (!(await MyUtils.isInternetAvailable())) return;
   const s = await networkTime().now();
   const at = new Date(s * 1000);
-  App.log('Current currentTimestamp = ' + s + ', ' + twoDigits(at.getHours()) + ':' + twoDigits(at.getMinutes()));
+  App.log('Current currentTimestamp = ' + s + ', ' + at.getHours() + ':' + at.getMinutes());
   // Asked again after the waits: of several pending checks only the first one credits.
   if (!giftIsDue(s)) return;
   const inventory = Shared.inventory;
@@ -73,7 +69,10 @@ export function solvedPresentSimpleForms(): number {
 /** Raises the rate card at most every 15 minutes while the store was never opened from it. */
 export async function checkRateDialogOpenedTime(now: number, onChange: () => void): Promise<void> {
   const inventory = Shared.inventory;
-  if (!(inventory.lastRateDialogOpenedTime < 1 && inventory.lastRateDialogShowTime + Shared.rateDialogInterval < now)) {
+  if (!(
+    inventory.lastRateDialogOpenedTime < 1 &&
+    inventory.lastRateDialogShowTime + Shared.rateDialogInterval < now
+  )) {
     return;
   }
   if (!(await MyUtils.isInternetAvailable())) return;

@@ -9,12 +9,9 @@ export interface ExternalLauncher {
   openStoreReview(): Promise<boolean>;
 }
 
-const DEFAULT_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.tenselab.tenses';
-
-/** The store page of this app: the "storePageUrl" setting when there is one. */
+/** The store page of this app (a setting). */
 export function storePageUrl(): string {
-  const setting = (config as unknown as { storePageUrl?: unknown }).storePageUrl;
-  return typeof setting === 'string' && setting !== '' ? setting : DEFAULT_STORE_PAGE;
+  return config.storePageUrl;
 }
 
 /**

@@ -43,7 +43,9 @@ export function monthTitle(day: Date): string {
 /** Short weekday names from Monday: "Пн" ... "Вс". */
 export function weekdayNames(): string[] {
   const monday = startOfWeek(new Date(2024, 0, 3), WEEK_OPTIONS);
-  return Array.from({ length: 7 }, (_, i) => capitalize(formatDate(addDays(monday, i), 'EEEEEE', { locale: ru })));
+  return Array.from({ length: 7 }, (_, i) =>
+    capitalize(formatDate(addDays(monday, i), 'EEEEEE', { locale: ru })),
+  );
 }
 
 /** Saturday and Sunday. */
@@ -216,6 +218,11 @@ export class CalendarView extends Component<CalendarViewProps> {
     this.press = null;
   };
 
+  /** The days' swipes are the calendar's own: views around it (a tab view) do not see them. */
+  private keepTouch = (event: TouchEvent): void => {
+    event.stopPropagation();
+  };
+
   private onDayClick(day: Date): void {
     if (this.swiped) {
       this.swiped = false;
@@ -280,6 +287,9 @@ export class CalendarView extends Component<CalendarViewProps> {
           onPointerDown={this.onPointerDown}
           onPointerUp={this.onPointerUp}
           onPointerCancel={this.onPointerCancel}
+          onTouchStart={this.keepTouch}
+          onTouchMove={this.keepTouch}
+          onTouchEnd={this.keepTouch}
         >
           {controller.rows.map((row, r) => (
             <div key={r} class="calendar-row">
@@ -297,7 +307,9 @@ export class CalendarView extends Component<CalendarViewProps> {
                     data-role={role ?? ''}
                     aria-pressed={isSelected}
                     aria-current={isToday ? 'date' : undefined}
-                    aria-label={dayLabel ? dayLabel(day) : formatDate(day, 'd MMMM yyyy, EEEE', { locale: ru })}
+                    aria-label={
+                      dayLabel ? dayLabel(day) : formatDate(day, 'd MMMM yyyy, EEEE', { locale: ru })
+                    }
                     onClick={() => this.onDayClick(day)}
                   >
                     {dayBuilder(day, role)}

@@ -3,9 +3,7 @@
 import { Component, type ComponentChildren } from 'preact';
 
 export type Snapshot<T> =
-  | { state: 'waiting' }
-  | { state: 'done'; value: T }
-  | { state: 'failed'; error: unknown };
+  { state: 'waiting' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
 
 interface FutureSlotProps<T> {
   future: Promise<T>;

@@ -18,6 +18,8 @@ afterAll(async () => {
 describe('first start', () => {
   it('asks for consent, writes the state files and the database, and skips consent after a reload', async () => {
     const page = await newPhonePage(browser);
+    // No network time: the daily gift stays out of the starting balance checked here.
+    await page.route('**/*', (route) => (route.request().method() === 'HEAD' ? route.abort() : route.continue()));
     await page.goto(baseUrl());
 
     await expect.poll(() => page.getByText('Данное приложение содержит рекламу.', { exact: false }).isVisible()).toBe(true);

@@ -55,12 +55,54 @@ describe('daily gift check', () => {
   it.each([
     // legt/legct: stored times; device/network: the two clocks at the check.
     { name: 'new installation', legt: 0, legct: 0, device: L, network: L, credited: true },
-    { name: 'exactly a day of network time', legt: L, legct: L, device: L + DAY + 1, network: L + DAY, credited: false },
-    { name: 'a day and a second', legt: L, legct: L, device: L + DAY + 1, network: L + DAY + 1, credited: true },
-    { name: 'device a day ahead, network not', legt: L, legct: L, device: L + 2 * DAY, network: L + 3600, credited: false },
-    { name: 'device behind the network', legt: L, legct: L, device: L + DAY, network: L + 2 * DAY, credited: false },
-    { name: 'gift check time too recent', legt: 0, legct: L - 120, device: L, network: L + 500, credited: false },
-    { name: 'gift check time just old enough', legt: 0, legct: L - 121, device: L, network: L, credited: true },
+    {
+      name: 'exactly a day of network time',
+      legt: L,
+      legct: L,
+      device: L + DAY + 1,
+      network: L + DAY,
+      credited: false,
+    },
+    {
+      name: 'a day and a second',
+      legt: L,
+      legct: L,
+      device: L + DAY + 1,
+      network: L + DAY + 1,
+      credited: true,
+    },
+    {
+      name: 'device a day ahead, network not',
+      legt: L,
+      legct: L,
+      device: L + 2 * DAY,
+      network: L + 3600,
+      credited: false,
+    },
+    {
+      name: 'device behind the network',
+      legt: L,
+      legct: L,
+      device: L + DAY,
+      network: L + 2 * DAY,
+      credited: false,
+    },
+    {
+      name: 'gift check time too recent',
+      legt: 0,
+      legct: L - 120,
+      device: L,
+      network: L + 500,
+      credited: false,
+    },
+    {
+      name: 'gift check time just old enough',
+      legt: 0,
+      legct: L - 121,
+      device: L,
+      network: L,
+      credited: true,
+    },
   ])('$name: credited $credited', async ({ legt, legct, device, network, credited }) => {
     Object.assign(Shared.inventory, { lastEnterGiftTime: legt, lastEnterGiftCheckTime: legct });
     deviceSeconds = device;
@@ -128,7 +170,14 @@ describe('rate card check', () => {
     }
   };
 
-  it.each([
+  it.each<{
+    name: string;
+    counts: Record<string, number>;
+    lrtot?: number;
+    lrtst?: number;
+    offline?: boolean;
+    raised: boolean;
+  }>([
     { name: 'ten solved', counts: { '0': 4, '1': 3, '2': 3 }, raised: false },
     { name: 'eleven solved', counts: { '0': 4, '1': 3, '2': 4 }, raised: true },
     { name: 'eleven on one form', counts: { '2': 11 }, raised: true },

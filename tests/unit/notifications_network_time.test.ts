@@ -17,11 +17,16 @@ describe('network time', () => {
   });
 
   it('asks the address with a HEAD request and gives the header time in seconds', async () => {
-    const fetchMock = vi.fn(async () => new Response(null, { headers: { date: 'Tue, 09 Mar 2027 23:30:05 GMT' } }));
+    const fetchMock = vi.fn(
+      async () => new Response(null, { headers: { date: 'Tue, 09 Mar 2027 23:30:05 GMT' } }),
+    );
     vi.stubGlobal('fetch', fetchMock);
     const seconds = await webNetworkTime(() => 'http://app.test/').now();
     expect(seconds).toBe(Date.UTC(2027, 2, 9, 23, 30, 5) / 1000);
-    expect(fetchMock).toHaveBeenCalledWith('http://app.test/', expect.objectContaining({ method: 'HEAD', cache: 'no-store' }));
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://app.test/',
+      expect.objectContaining({ method: 'HEAD', cache: 'no-store' }),
+    );
   });
 
   it.each([

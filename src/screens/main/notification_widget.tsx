@@ -30,7 +30,7 @@ export function NotificationWidget({ title, content, headerColors, onClose }: No
         <h2 id={titleId} class="notification-title">
           {title}
         </h2>
-        <button type="button" class="notification-close" aria-label="Закрыть" onClick={onClose}>
+        <button type="button" class="notification-close" aria-label={'Закрыть: ' + title} onClick={onClose}>
           <X aria-hidden="true" />
         </button>
       </div>

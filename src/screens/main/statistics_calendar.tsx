@@ -122,7 +122,11 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
 
   override initState(): void {
     const today = utcToday();
-    this.calendarController = new CalendarController({ format: 'week', focusedDay: today, selectedDay: today });
+    this.calendarController = new CalendarController({
+      format: 'week',
+      focusedDay: today,
+      selectedDay: today,
+    });
   }
 
   override dispose(): void {

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+// The article list and page as the learner moves through them.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
+import { setAssetReader } from '../../src/platform/assets';
+import { App } from '../../src/utils/app';
+import { Screen } from '../../src/utils/screen';
+import { ArticlesListScreen } from '../../src/screens/articles/articles_list_screen';
+import { ShowArticleScreen } from '../../src/screens/articles/show_article_screen';
+
+const files: Record<string, string> = {
+  'assets/th/ru/0.html': '<h1>Present Simple</h1>Обычное действие: <b>I work</b>.',
+  'assets/articles/articles.html': 'Артикли <x color=#nothex>a и the</x> — без ошибки.',
+};
+
+beforeEach(() => {
+  App.isDebugMode = false;
+  Screen.creatingSize = { width: 800, height: 1280 };
+  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
+  setAssetReader(async (path) => {
+    if (path in files) return files[path];
+    throw new Error('no asset ' + path);
+  });
+  render(<RouteStackView />);
+  act(() =>
+    AppNavigator.start(
+      {
+        '/': () => <p>home</p>,
+        '/ArticlesListScreen': () => <ArticlesListScreen />,
+        '/ArticleScreen': () => <ShowArticleScreen />,
+      },
+      '/',
+    ),
+  );
+  act(() => AppNavigator.push('/ArticlesListScreen'));
+});
+
+afterEach(() => {
+  cleanup();
+  setAssetReader(null);
+});
+
+const cards = () => screen.getAllByRole('listitem').map((li) => li.querySelector('button')!);
+
+describe('article list and page', () => {
+  it('lists the six cards in table order and opens the fourth as Present Simple', async () => {
+    expect(cards()).toHaveLength(6);
+    expect(cards()[3].textContent).toBe(
+      'Время Present SimpleОбычное, регулярно повторяющееся действие, которые в данный момент НЕ происходит.',
+    );
+    fireEvent.click(cards()[3]);
+    expect(AppNavigator.top?.name).toBe('/ArticleScreen');
+    expect(AppNavigator.top?.arguments).toMatchObject({ index: 3, title: 'Время Present Simple' });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Время Present Simple' })).toBeTruthy());
+    expect(screen.getByText('I work').style.fontWeight).toBe('700');
+    expect(screen.getByText('Present Simple').style.color).toBe('#ff9800');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(AppNavigator.top?.name).toBe('/ArticlesListScreen');
+  });
+
+  it('shows an article with a malformed colour in the default colour', async () => {
+    fireEvent.click(cards()[2]);
+    await waitFor(() => expect(screen.getByText('a и the')).toBeTruthy());
+    expect(screen.getByText('a и the').style.color).toBe('#000000');
+    expect(screen.getByText('— без ошибки.', { exact: false })).toBeTruthy();
+  });
+
+  it('a missing article file gives the header over an empty body', async () => {
+    fireEvent.click(cards()[0]);
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Построение предложений английском языке' })).toBeTruthy(),
+    );
+    expect(document.querySelector('.article-text')!.textContent).toBe('\n\n');
+  });
+
+  it('the back control of the list closes it', () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(AppNavigator.top?.name).toBe('/');
+  });
+});
