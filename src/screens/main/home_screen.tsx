@@ -1,6 +1,7 @@
-// What the start screen shows once start-up has finished.
+// What the start screen shows once start-up has finished: the home tabs.
 import type { VNode } from 'preact';
+import { IndexTabs } from './index_tabs';
 
 export function homeScreen(): VNode {
-  return <div class="home-placeholder" />;
+  return <IndexTabs />;
 }

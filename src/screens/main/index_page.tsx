@@ -1,0 +1,153 @@
+// The home page, the hub of the app: the title, the tense table chooser whose start opens the
+// tense game, the menu into the other modules and two texts on the app's features, in one
+// scrolling column. Menu buttons show only for routes the route table has.
+import { Fragment, type ComponentChildren, type VNode } from 'preact';
+import { AlarmClock, Gamepad2, Library, type LucideIcon } from 'lucide-preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AppNavigator } from '../../ui/navigator';
+import { AutoSizeText } from '../../ui/auto_size_text';
+import { App, lang } from '../../utils/app';
+import { Screen } from '../../utils/screen';
+import { Shared } from '../../shared';
+import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
+import { DailyStatisticsCalendarSlot, loadDailyStatisticsCalendar } from './statistics_calendar';
+import './index_page.css';
+
+const px = (value: number): string => `${value}px`;
+
+interface MenuEntry {
+  phraseKey: string;
+  Icon: LucideIcon;
+  route: string;
+}
+
+/** The menu rows: articles and games side by side, the tense list under them. */
+const MENU_ROWS: MenuEntry[][] = [
+  [
+    { phraseKey: 'theory_upper', Icon: Library, route: '/ArticlesListScreen' },
+    { phraseKey: 'tenses_games', Icon: Gamepad2, route: '/TensesGamesListScreen' },
+  ],
+  [{ phraseKey: 'tenses_list', Icon: AlarmClock, route: '/TensesMainPage' }],
+];
+
+export class IndexPage extends StatefulElement {
+  createState(): IndexPageState {
+    const state = new IndexPageState();
+    Shared.indexPageState = state;
+    return state;
+  }
+}
+
+export class IndexPageState extends State<IndexPage> {
+  /** Kept alive: the tab view holds on to this state while another tab is shown. */
+  readonly wantKeepAlive = true;
+
+  /** Builds the page again, only while it is mounted. */
+  rebuild = (): void => {
+    if (this.mounted) this.setState();
+  };
+
+  private startGame = (): void => {
+    AppNavigator.push('/GameScreen');
+  };
+
+  getSquareMenuButton(text: string, icon: VNode, onTap: () => void): VNode {
+    const width = Screen.safeAreaSize.width * 0.45;
+    return (
+      <button
+        type="button"
+        class="index-menu-button"
+        aria-label={text}
+        onClick={onTap}
+        style={{ width: px(width), height: px(Math.max(width * 0.42, 56)) }}
+      >
+        <AutoSizeText
+          text={text}
+          fontSize={Math.max(Screen.ry(26), 12)}
+          class="index-menu-text"
+          style={{ whiteSpace: 'nowrap', overflow: 'hidden', overflowWrap: 'normal' }}
+        />
+        {icon}
+      </button>
+    );
+  }
+
+  /** Where the daily-gift and rate-the-app cards go: appended to the column's items so far. */
+  private addNotificationBlocks(items: ComponentChildren[]): void {
+    Shared.addNeededNotificationBlocks(items, this.rebuild);
+  }
+
+  /** The calendar block of time spent per day; a new load on every build. */
+  loadDailyStatisticsCalendar(): Promise<VNode> {
+    return loadDailyStatisticsCalendar();
+  }
+
+  /** Where the calendar of time spent per day goes: a ring until its load has finished. */
+  private calendarSlot(): ComponentChildren {
+    return <DailyStatisticsCalendarSlot future={this.loadDailyStatisticsCalendar()} />;
+  }
+
+  private menu(): VNode[] {
+    const iconSize = Math.max(Screen.ry(40), 22);
+    return MENU_ROWS.map((row) => row.filter((entry) => AppNavigator.has(entry.route)))
+      .filter((row) => row.length > 0)
+      .map((row, i) => (
+        <div key={'menu' + i} class="index-menu-row">
+          {row.map(({ phraseKey, Icon, route }) => (
+            <Fragment key={route}>
+              {this.getSquareMenuButton(lang(phraseKey), <Icon size={iconSize} aria-hidden="true" />, () =>
+                AppNavigator.push(route),
+              )}
+            </Fragment>
+          ))}
+        </div>
+      ));
+  }
+
+  build(): VNode {
+    if (App.isDebugMode) {
+      App.log('!!!!!! INDEX PAGE REBUILD');
+      App.log('lang = ' + lang('test_phrase'));
+    }
+    const safeWidth = Screen.safeAreaSize.width;
+    const items: ComponentChildren[] = [];
+    if (App.isDebugMode) {
+      items.push(
+        <button key="rebuild" type="button" class="index-debug-button" onClick={() => Shared.rebuildApp()}>
+          RebuildAll
+        </button>,
+      );
+    }
+    items.push(
+      <h1 key="title" class="index-title" style={{ fontSize: px(Math.max(Screen.ry(44), 22)) }}>
+        {lang('tenses_trainer')}
+      </h1>,
+    );
+    this.addNotificationBlocks(items);
+    items.push(
+      <TableTensesChooserAll key="chooser" onStart={this.startGame} />,
+      <div key="divider" class="index-divider" style={{ width: px(safeWidth * 0.8) }} role="separator" />,
+      <h2 key="modules" class="index-heading">
+        {lang('other_app_modules')}
+      </h2>,
+      ...this.menu(),
+    );
+    const calendar = this.calendarSlot();
+    if (calendar) items.push(<div key="calendar">{calendar}</div>);
+    items.push(
+      <section key="features" class="index-features" style={{ width: px(safeWidth * 0.95) }}>
+        <h2 class="index-features-title">{lang('app_features')}</h2>
+        <p class="index-features-text">{lang('features_list')}</p>
+      </section>,
+      <p key="features2" class="index-features2">
+        {lang('features_list2')}
+      </p>,
+    );
+    if (App.isDebugMode) void Shared.dailyStatistics.ping();
+    return (
+      <div class="index-page">
+        <div class="index-page-column">{items}</div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,266 @@
+// The course map of the tense trainer: the twelve tenses, each with a button per sentence form and
+// an exam, and an exam per aspect after every third tense. Every button shows the solved-task
+// counter of the group it trains and opens the tense game over exactly that group.
+import type { ComponentChildren, VNode } from 'preact';
+import {
+  ArrowRight,
+  Info,
+  MessageCircleQuestionMark,
+  SquareCheckBig,
+  SquarePlus,
+  type LucideIcon,
+} from 'lucide-preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AppNavigator } from '../../ui/navigator';
+import { FutureSlot, type Snapshot } from '../../ui/future_slot';
+import { App, lang } from '../../utils/app';
+import { Screen } from '../../utils/screen';
+import { MyUtils } from '../../utils/myutils';
+import { Shared } from '../../shared';
+import type { StatItem } from '../../stat';
+import './tenses_list.css';
+
+const px = (value: number): string => `${value}px`;
+const ry = (value: number): string => px(Screen.ry(value));
+
+const FORMS: { label: string; Icon: LucideIcon }[] = [
+  { label: 'Утвердительные', Icon: SquarePlus },
+  { label: 'Отрицательные', Icon: Info },
+  { label: 'Вопросительные', Icon: MessageCircleQuestionMark },
+];
+
+function range(from: number, count: number): number[] {
+  return Array.from({ length: count }, (_, i) => from + i);
+}
+
+/** The counter of a group; every group the list shows has one. */
+function counterOf(ids: number[]): StatItem {
+  const item = Shared.stat.getStat(ids);
+  if (!item) throw new Error('no counter for ' + ids.join(','));
+  return item;
+}
+
+export interface TenseFormButtonOptions {
+  tenseIndex?: number;
+  formIndex?: number;
+  rightSolvedTasksCount?: number;
+  targetSolvedTasksCount?: number;
+}
+
+export class TensesList extends StatefulElement {
+  createState(): TensesListState {
+    const state = new TensesListState();
+    Shared.tensesState = state;
+    return state;
+  }
+}
+
+export class TensesListState extends State<TensesList> {
+  /** Kept alive off screen: the element stays mounted while its page or tab is hidden. */
+  readonly wantKeepAlive = true;
+
+  rebuild(): void {
+    this.setState();
+  }
+
+  /** Opens the tense game over one counted group of tense forms, ascending. */
+  private openGame(tenseFormsI: number[]): void {
+    Shared.choosenTenseFormsI = tenseFormsI;
+    AppNavigator.push('/GameScreen');
+  }
+
+  build(): VNode {
+    return <FutureSlot future={this.loadTenses()} builder={this.buildSnapshot} />;
+  }
+
+  private buildSnapshot = (snapshot: Snapshot<VNode>): ComponentChildren => {
+    if (snapshot.state === 'done') return snapshot.value;
+    if (snapshot.state === 'failed') {
+      App.log('!!! ERROR: loadTenses: ' + String(snapshot.error));
+      return null;
+    }
+    return this.loadingDisplay();
+  };
+
+  private loadingDisplay(): VNode {
+    const text = lang('loading');
+    return (
+      <div class="tenses-list-loading" role="progressbar" aria-label={text || 'Загрузка'} aria-busy="true">
+        <div style={{ height: ry(30) }} />
+        <div class="progress-ring" style={{ width: ry(35), height: ry(35), borderWidth: ry(4) }} />
+        <div style={{ height: ry(20) }} />
+        <div style={{ fontSize: ry(20), textAlign: 'center' }}>{text}</div>
+      </div>
+    );
+  }
+
+  /** Builds the whole list from the counters as they are now. */
+  async loadTenses(): Promise<VNode> {
+    const rows: VNode[] = [];
+    for (let t = 0; t < 12; t++) {
+      rows.push(this.tenseRow(t));
+      if ((t + 1) % 3 === 0) rows.push(this.aspectExamButton((t + 1) / 3 - 1));
+    }
+    return (
+      <div class="tenses-list">
+        <div style={{ height: ry(15) }} />
+        {App.isDebugMode && this.developerButtons()}
+        <div class="tenses-list-column" style={{ paddingLeft: ry(30), paddingRight: ry(30) }}>
+          <div class="tenses-list-header" aria-hidden="true">
+            <div style={{ width: ry(60), height: ry(50), fontSize: ry(20) }}>{lang('hour')}</div>
+            <div style={{ flex: '1', height: ry(50), fontSize: ry(20) }}>{lang('subject_title')}</div>
+          </div>
+          {rows}
+        </div>
+      </div>
+    );
+  }
+
+  /**
+   * Debug mode only. The developer buttons into the vocabulary trainer's screens come with
+   * those screens.
+   */
+  private developerButtons(): VNode {
+    const checkInternet = (): void => {
+      void MyUtils.isInternetAvailable().then(
+        (answer) => App.log('Is Internet Available: ' + String(answer)),
+        (e: unknown) => App.log('!!! ERROR: isInternetAvailable: ' + String(e)),
+      );
+    };
+    return (
+      <div class="tenses-list-developer">
+        <button type="button" onClick={checkInternet}>
+          Is internet available?
+        </button>
+      </div>
+    );
+  }
+
+  private tenseRow(t: number): VNode {
+    const headingId = `tense-name-${t}`;
+    return (
+      <section key={'tense' + t} class="tenses-list-row" aria-labelledby={headingId} data-tense={t}>
+        <div class="tenses-list-rail">
+          <div
+            class="tenses-list-badge"
+            style={{ width: ry(50), height: ry(50), borderRadius: ry(40), fontSize: ry(20) }}
+            aria-hidden="true"
+          >
+            {t + 1}
+          </div>
+          <div class="tenses-list-bar" style={{ width: ry(4), minHeight: ry(40) }} />
+        </div>
+        <div style={{ width: ry(30), flex: 'none' }} />
+        <div class="tenses-list-tense">
+          <h2
+            id={headingId}
+            class="tenses-list-name"
+            style={{ fontSize: ry(25), margin: `0 ${ry(20)} ${ry(10)}` }}
+          >
+            {Shared.tenseFullNames[t]}
+          </h2>
+          {[0, 1, 2].map((f) => {
+            const item = counterOf([3 * t + f]);
+            return this.getTenseFormButton({
+              tenseIndex: t,
+              formIndex: f,
+              rightSolvedTasksCount: item.count,
+              targetSolvedTasksCount: item.target,
+            });
+          })}
+          {this.tenseExamButton(t)}
+        </div>
+      </section>
+    );
+  }
+
+  getTenseFormButton({
+    tenseIndex = 0,
+    formIndex = 0,
+    rightSolvedTasksCount = 0,
+    targetSolvedTasksCount = 10,
+  }: TenseFormButtonOptions = {}): VNode {
+    const { label, Icon } = FORMS[formIndex];
+    const shown = Math.min(rightSolvedTasksCount, targetSolvedTasksCount);
+    const onTap = (): void => {
+      App.log('tapped!!!!!!!!!');
+      this.openGame([3 * tenseIndex + formIndex]);
+    };
+    return (
+      <button
+        key={'form' + formIndex}
+        type="button"
+        class="tenses-list-button tenses-list-form"
+        data-form={formIndex}
+        aria-label={`${label}, решено ${shown} из ${targetSolvedTasksCount}`}
+        onClick={onTap}
+        style={{ borderRadius: ry(20), marginBottom: ry(5), padding: `${ry(10)} ${ry(20)}` }}
+      >
+        <Icon size={Screen.ry(45)} aria-hidden="true" />
+        <span style={{ width: ry(15), flex: 'none' }} />
+        <span class="tenses-list-form-label" style={{ fontSize: ry(25) }}>
+          {label}
+        </span>
+        <span class="tenses-list-counter" style={{ fontSize: ry(20) }}>
+          {`${shown}/${targetSolvedTasksCount}`}
+        </span>
+      </button>
+    );
+  }
+
+  private tenseExamButton(t: number): VNode {
+    const ids = range(3 * t, 3);
+    const { count, target } = counterOf(ids);
+    const onTap = (): void => {
+      App.log('mini exam tapped!!!!!!!!!');
+      this.openGame(ids);
+    };
+    return (
+      <button
+        key="exam"
+        type="button"
+        class="tenses-list-button tenses-list-exam"
+        aria-label={`Экзамен, решено ${count} из ${target}`}
+        onClick={onTap}
+        style={{ width: ry(350), borderRadius: ry(20), marginTop: ry(10), padding: `${ry(10)} ${ry(20)}` }}
+      >
+        <SquareCheckBig size={Screen.ry(45)} aria-hidden="true" />
+        <span style={{ width: ry(15), flex: 'none' }} />
+        <span style={{ fontSize: ry(25) }}>Экзамен</span>
+        <span style={{ width: ry(15), flex: 'none' }} />
+        <span class="tenses-list-counter" style={{ fontSize: ry(20) }}>{`[${count}/${target}]`}</span>
+      </button>
+    );
+  }
+
+  private aspectExamButton(s: number): VNode {
+    const ids = range(9 * s, 9);
+    const { count, target } = counterOf(ids);
+    const title = 'Экзамен по ' + Shared.examNames[s];
+    return (
+      <button
+        key={'aspect' + s}
+        type="button"
+        class="tenses-list-button tenses-list-aspect"
+        data-aspect={s}
+        aria-label={`${title}, решено ${count} из ${target}`}
+        onClick={() => this.openGame(ids)}
+        style={{
+          width: ry(550),
+          borderRadius: ry(20),
+          marginTop: ry(5),
+          marginBottom: ry(15),
+          padding: `${ry(10)} ${ry(20)}`,
+        }}
+      >
+        <ArrowRight size={Screen.ry(45)} aria-hidden="true" />
+        <span style={{ width: ry(15), flex: 'none' }} />
+        <span class="tenses-list-aspect-title" style={{ fontSize: ry(25) }}>
+          {title}
+        </span>
+        <span style={{ width: ry(15), flex: 'none' }} />
+        <span class="tenses-list-counter" style={{ fontSize: ry(20) }}>{`[${count}/${target}]`}</span>
+      </button>
+    );
+  }
+}

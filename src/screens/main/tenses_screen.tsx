@@ -1,0 +1,103 @@
+// The tense tab screen: a header bar with a back arrow and the tabs of the tense trainer's pages.
+// Every build measures the window again and starts on the first tab; the pages keep their states.
+import type { VNode } from 'preact';
+import { ArrowLeft } from 'lucide-preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AppNavigator } from '../../ui/navigator';
+import type { TabItem } from '../../ui/tabs';
+import { ControlledTabView, TabController } from '../../widgets/tab_controller';
+import { App } from '../../utils/app';
+import { Files } from '../../utils/files';
+import { Screen } from '../../utils/screen';
+import { Shared } from '../../shared';
+import { TensesMainPage } from './tenses_main_page';
+import { ArticlesListScreen } from '../articles/articles_list_screen';
+import './tenses_screen.css';
+
+const px = (value: number): string => `${value}px`;
+
+/**
+ * The pages of the tab screen in tab order, each made new: a label and its page. The games
+ * list ("Игры") joins with one line once its screen exists.
+ */
+export function tensesScreenPages(): [string, VNode][] {
+  return [
+    ['Главная', <TensesMainPage />],
+    ['Теория', <ArticlesListScreen />],
+  ];
+}
+
+export class TensesScreen extends StatefulElement {
+  createState(): TensesScreenState {
+    const state = new TensesScreenState();
+    Shared.tensesScreenState = state;
+    return state;
+  }
+}
+
+export class TensesScreenState extends State<TensesScreen> {
+  /** The tab labels and the tab pages, in tab order. */
+  tabs: [string[], VNode[]] = [[], []];
+  tabController: TabController | null = null;
+
+  rebuild(): void {
+    this.setState();
+  }
+
+  override dispose(): void {
+    this.tabController?.dispose();
+  }
+
+  private close = (): void => AppNavigator.pop();
+
+  build(): VNode {
+    Screen.setSafeAreaSize();
+    App.log(
+      '!!!!!!!! MainScreen Rebuild !!!!!!!!!!!!!! ' +
+        String(App.isInitialized) +
+        ' && ' +
+        String(Files.isInitialized),
+    );
+    const pages = tensesScreenPages();
+    this.tabs = [pages.map(([label]) => label), pages.map(([, page]) => page)];
+    this.tabController?.dispose();
+    this.tabController = new TabController(this.tabs[0].length);
+
+    const barHeight = Math.max(Screen.ry(60), 44);
+    const arrowWidth = Math.max(Screen.safeAreaSize.width / 9, 44);
+    const items: TabItem[] = this.tabs[0].map((title, i) => ({ title, content: this.tabs[1][i] }));
+    return (
+      <div class="tenses-screen">
+        <div
+          class="tenses-screen-body"
+          style={{
+            top: `calc(env(safe-area-inset-top, 0px) + ${px(Screen.ry(10))})`,
+            bottom: px(Screen.ry(5)),
+          }}
+        >
+          <div class="tenses-screen-header" style={{ height: px(barHeight) }} aria-hidden="true" />
+          <ControlledTabView
+            controller={this.tabController}
+            tabs={items}
+            label="Разделы"
+            barStyle={{
+              height: px(barHeight),
+              marginLeft: px(arrowWidth),
+              width: `calc(100% - ${px(arrowWidth * 1.1)})`,
+              '--tab-font-size': px(Screen.ry(19)),
+            }}
+          />
+          <button
+            type="button"
+            class="tenses-screen-back"
+            aria-label="Назад"
+            onClick={this.close}
+            style={{ width: px(arrowWidth), height: px(barHeight) }}
+          >
+            <ArrowLeft size={Screen.ry(35)} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,222 @@
+// The tense table chooser: twelve tense boxes (aspect rows by time columns), three sentence-form
+// boxes and the start button. The choice lives for one build only: every build starts again from
+// Present Simple with all three forms, and keeps the ticks in the order they were made.
+import { Component, type VNode } from 'preact';
+import { ArrowRight } from 'lucide-preact';
+import { CheckboxParams, CheckboxWidget } from './checkbox_widget';
+import { App, lang } from '../utils/app';
+import { Screen } from '../utils/screen';
+import { parseDecimalInt } from '../utils/myutils';
+import { Shared } from '../shared';
+import { showToast } from '../ui/toast';
+import './table_tenses_chooser_all.css';
+
+type CheckboxClickCallback = (name: string, isChecked: boolean) => void;
+
+const TIME_NAMES = ['Present', 'Past', 'Future'];
+const ASPECT_NAMES = ['Simple', 'Progressive', 'Perfect', 'Perfect Progressive'];
+const FORM_SIGNS = ['+', '-', '?'];
+const FORM_NAMES = ['Утвердительные', 'Отрицательные', 'Вопросительные'];
+
+const TENSE_PREFIX = 'tenseI:';
+const FORM_PREFIX = 'tenseFormI:';
+
+/** Smallest side of a tap target, in CSS pixels. */
+const MIN_TAP = 44;
+
+const px = (value: number): string => `${value}px`;
+
+/** The number after the prefix in a checkbox name; 0 when it is not a whole number. */
+function indexAfter(name: string, prefix: string): number {
+  return parseDecimalInt(name.replace(prefix, '')) ?? 0;
+}
+
+function toggle(list: number[], index: number, isChecked: boolean): void {
+  const at = list.indexOf(index);
+  if (isChecked && at < 0) list.push(index);
+  else if (!isChecked && at >= 0) list.splice(at, 1);
+}
+
+interface ChooserPartProps {
+  checkboxClickCallback: CheckboxClickCallback;
+}
+
+/** The four-by-three table of tense boxes; only Present Simple starts ticked. */
+export class TensesTableChooserWidget extends Component<ChooserPartProps> {
+  get checkboxClickCallback(): CheckboxClickCallback {
+    return this.props.checkboxClickCallback;
+  }
+
+  override render(): VNode {
+    App.log('!!!!!!!! TensesTableChooserWidget rebuild() !!!!');
+    const m = Screen.ry(1.5);
+    const rowHeight = Math.max(Screen.ry(60), MIN_TAP);
+    const cell = (width: number, height: number) => ({ width: px(width), height: px(height), margin: px(m) });
+    return (
+      <div
+        class="tenses-table-card"
+        role="group"
+        aria-label="Времена"
+        style={{
+          padding: px(Screen.ry(12)),
+          borderRadius: px(Screen.ry(12)),
+          borderWidth: px(Screen.rx(1.5)),
+        }}
+      >
+        <div class="tenses-table-row">
+          <div style={cell(Screen.ry(150), Screen.ry(35))} aria-hidden="true" />
+          {TIME_NAMES.map((time) => (
+            <div
+              key={time}
+              class="tenses-table-time"
+              style={{ ...cell(Screen.ry(120), Screen.ry(35)), fontSize: px(Screen.ry(18)) }}
+              aria-hidden="true"
+            >
+              {time}
+            </div>
+          ))}
+        </div>
+        {ASPECT_NAMES.map((aspect, a) => (
+          <div key={aspect} class="tenses-table-row">
+            <div
+              class="tenses-table-aspect"
+              style={{
+                ...cell(Screen.ry(150), rowHeight),
+                fontSize: px(Screen.ry(15.5)),
+                paddingRight: px(Screen.ry(8)),
+                paddingLeft: px(Screen.ry(8)),
+              }}
+              aria-hidden="true"
+            >
+              {aspect}
+            </div>
+            {TIME_NAMES.map((time, k) => {
+              const tenseI = 3 * a + k;
+              const params = new CheckboxParams(
+                TENSE_PREFIX + tenseI,
+                this.checkboxClickCallback,
+                tenseI === 0,
+              );
+              return (
+                <div key={time} class="tenses-table-box" style={cell(Screen.ry(120), rowHeight)}>
+                  <CheckboxWidget params={params} label={`${time} ${aspect}`} />
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+/** The row of the three sentence-form boxes, all ticked at first. */
+export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
+  get checkboxClickCallback(): CheckboxClickCallback {
+    return this.props.checkboxClickCallback;
+  }
+
+  override render(): VNode {
+    const m = Screen.ry(1.5);
+    return (
+      <div class="tense-forms-row" role="group" aria-label={lang('sentences')}>
+        <span
+          class="tense-forms-label"
+          style={{ fontSize: px(Screen.ry(18)), marginRight: px(Screen.ry(20)) }}
+        >
+          {lang('sentences')}
+        </span>
+        {FORM_SIGNS.map((sign, f) => (
+          <span key={sign} class="tense-forms-item" style={{ marginRight: px(Screen.ry(25)) }}>
+            <span class="tense-forms-sign" style={{ fontSize: px(Screen.ry(30)) }} aria-hidden="true">
+              {sign}
+            </span>
+            <span
+              class="tense-forms-box"
+              style={{
+                width: px(Math.max(Screen.ry(50), MIN_TAP)),
+                height: px(Math.max(Screen.ry(45), MIN_TAP)),
+                margin: px(m),
+              }}
+            >
+              <CheckboxWidget
+                params={new CheckboxParams(FORM_PREFIX + f, this.checkboxClickCallback, true)}
+                label={FORM_NAMES[f]}
+              />
+            </span>
+          </span>
+        ))}
+      </div>
+    );
+  }
+}
+
+interface TableTensesChooserAllProps {
+  /** Runs after a start that wrote a non-empty choice into `Shared.choosenTenseFormsI`. */
+  onStart: () => void;
+}
+
+export class TableTensesChooserAll extends Component<TableTensesChooserAllProps> {
+  get onStart(): () => void {
+    return this.props.onStart;
+  }
+
+  override render(): VNode {
+    // Made anew on every build, together with new checkbox records carrying the same defaults.
+    const choosenTensesIds: number[] = [0];
+    const choosenTenseFormsIds: number[] = [0, 1, 2];
+
+    const checkboxClickCallback: CheckboxClickCallback = (name, isChecked) => {
+      App.log('checkboxClickCallback(): name = ' + name + ', isChecked = ' + String(isChecked));
+      if (name.includes('tenseI')) toggle(choosenTensesIds, indexAfter(name, TENSE_PREFIX), isChecked);
+      else if (name.includes('tenseFormI'))
+        toggle(choosenTenseFormsIds, indexAfter(name, FORM_PREFIX), isChecked);
+    };
+
+    const start = (): void => {
+      if (choosenTensesIds.length === 0 || choosenTenseFormsIds.length === 0) {
+        showToast(lang('set_min_one_tense_toast'), {
+          position: 'bottom',
+          background: '#d9534f',
+          color: '#fff',
+          fontSize: Screen.ry(25),
+        });
+        return;
+      }
+      // Tenses outer, forms inner, both in the order of ticking: nothing is sorted.
+      const tenseFormsI: number[] = [];
+      for (const t of choosenTensesIds) for (const f of choosenTenseFormsIds) tenseFormsI.push(3 * t + f);
+      App.log('choosenTensesIds = ' + choosenTensesIds.join(','));
+      App.log('choosenTenseFormsIds = ' + choosenTenseFormsIds.join(','));
+      App.log('tenseFormsI = ' + tenseFormsI.join(','));
+      Shared.choosenTenseFormsI = tenseFormsI;
+      this.onStart();
+    };
+
+    return (
+      <div class="tenses-chooser">
+        <TensesTableChooserWidget checkboxClickCallback={checkboxClickCallback} />
+        <div style={{ height: px(Screen.ry(2)) }} />
+        <TenseFormsChooserWidget checkboxClickCallback={checkboxClickCallback} />
+        <div style={{ height: px(Screen.ry(10)) }} />
+        <button
+          type="button"
+          class="tenses-chooser-start"
+          onClick={start}
+          style={{
+            width: px(Screen.safeAreaSize.width * 0.7),
+            height: px(Screen.ry(80)),
+            borderRadius: px(Screen.ry(50)),
+            borderWidth: px(Screen.rx(2)),
+            paddingLeft: px(Screen.ry(10)),
+          }}
+        >
+          <span style={{ fontSize: px(Screen.ry(26)), marginRight: px(Screen.ry(8)) }}>
+            Начать тренировку
+          </span>
+          <ArrowRight size={Screen.ry(35)} aria-hidden="true" />
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+// The home tabs and home page: the chooser's start opens the game, the menu shows only routes
+// that exist, and the page state is registered and rebuilt only while mounted.
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
+import { AppNavigator, RouteStackView, type RouteTable } from '../../src/ui/navigator';
+import { App, Language, parsePhraseTable } from '../../src/utils/app';
+import { Screen } from '../../src/utils/screen';
+import { Shared } from '../../src/shared';
+import { hideToast } from '../../src/ui/toast';
+import { IndexTabs } from '../../src/screens/main/index_tabs';
+import { IndexPageState } from '../../src/screens/main/index_page';
+
+// The shared test support does not load under happy-dom (its URL global does not resolve file
+// addresses), so the few steps needed here are made directly.
+beforeEach(() => {
+  App.isDebugMode = false;
+  App.language = new Language();
+  Shared.resetForTests();
+  parsePhraseTable(readFileSync('assets/l/ru', 'utf8'), App.language.texts);
+  Screen.creatingSize = { width: 800, height: 1280 };
+  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
+  // The cards' network checks and the calendar's database read are not what these tests look at.
+  vi.spyOn(Shared, 'addNeededNotificationBlocks').mockImplementation(() => undefined);
+  vi.spyOn(IndexPageState.prototype, 'loadDailyStatisticsCalendar').mockResolvedValue(<div />);
+});
+
+afterEach(() => {
+  cleanup();
+  hideToast();
+});
+
+const stub = (name: string) => () => <div data-testid={name}>{name}</div>;
+const routeNames = () => AppNavigator.stack.map((r) => r.name);
+
+function openHome(extraRoutes: string[] = []): RenderResult {
+  const table: RouteTable = {
+    '/': () => <IndexTabs />,
+    '/GameScreen': stub('game'),
+    '/TensesMainPage': stub('tenses'),
+  };
+  for (const name of extraRoutes) table[name] = stub(name);
+  AppNavigator.start(table, '/');
+  return render(<RouteStackView />);
+}
+
+describe('home page', () => {
+  it('opens with the title and the chooser, and no debug controls in the shipped mode', () => {
+    const view = openHome();
+    expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Тренажёр времён английского языка');
+    expect(view.getByRole('button', { name: 'Начать тренировку' })).toBeTruthy();
+    expect(view.queryByRole('button', { name: 'RebuildAll' })).toBeNull();
+    expect(view.queryByRole('button', { name: 'Go to TESTES' })).toBeNull();
+    expect(view.getByRole('tab', { name: 'Главная' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('pushes the game on top of home once the choice is written, and nothing without a choice', async () => {
+    const view = openHome();
+    fireEvent.click(view.getByRole('checkbox', { name: 'Past Simple' }));
+    await act(() => void fireEvent.click(view.getByRole('button', { name: 'Начать тренировку' })));
+    expect(routeNames()).toEqual(['/', '/GameScreen']);
+    expect(Shared.choosenTenseFormsI).toEqual([0, 1, 2, 3, 4, 5]);
+
+    await act(() => AppNavigator.pop());
+    for (const name of ['Present Simple', 'Past Simple'])
+      fireEvent.click(view.getByRole('checkbox', { name }));
+    await act(() => void fireEvent.click(view.getByRole('button', { name: 'Начать тренировку' })));
+    expect(routeNames()).toEqual(['/']);
+    expect(document.querySelector('.toast')?.textContent).toBe(lang('set_min_one_tense_toast'));
+  });
+
+  it.each([
+    { routes: [], buttons: ['ВСЕ ВРЕМЕНА'] },
+    { routes: ['/ArticlesListScreen'], buttons: ['ТЕОРИЯ', 'ВСЕ ВРЕМЕНА'] },
+    { routes: ['/ArticlesListScreen', '/TensesGamesListScreen'], buttons: ['ТЕОРИЯ', 'ИГРЫ', 'ВСЕ ВРЕМЕНА'] },
+  ])(
+    'with the routes $routes shows the menu buttons $buttons, each opening its route',
+    async ({ routes, buttons }) => {
+      const view = openHome(routes);
+      const menu = [...view.container.querySelectorAll<HTMLButtonElement>('.index-menu-button')];
+      expect(menu.map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+      const targets: Record<string, string> = {
+        ТЕОРИЯ: '/ArticlesListScreen',
+        ИГРЫ: '/TensesGamesListScreen',
+        'ВСЕ ВРЕМЕНА': '/TensesMainPage',
+      };
+      for (const button of menu) {
+        await act(() => void fireEvent.click(button));
+        expect(routeNames()).toEqual(['/', targets[button.getAttribute('aria-label')!]]);
+        await act(() => AppNavigator.pop());
+      }
+    },
+  );
+
+  it('registers its state, which rebuilds only while mounted', async () => {
+    const builds = vi.spyOn(IndexPageState.prototype, 'build');
+    const view = openHome();
+    const state = Shared.indexPageState as IndexPageState;
+    expect(state).toBeInstanceOf(IndexPageState);
+    expect(state.mounted).toBe(true);
+    await act(() => state.rebuild());
+    expect(builds).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(state.mounted).toBe(false);
+    state.rebuild();
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the debug-mode rebuild button only in debug mode', () => {
+    App.isDebugMode = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(Shared.dailyStatistics, 'ping').mockResolvedValue();
+    const view = openHome();
+    expect(view.getByRole('button', { name: 'RebuildAll' })).toBeTruthy();
+    expect(Shared.dailyStatistics.ping).toHaveBeenCalled();
+  });
+});
+
+function lang(key: string): string {
+  return App.language.get(key);
+}

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+// The tab view behind the tab screens: labels and swipes move the tab, a new controller starts on
+// the first tab, and the pages keep their states throughout.
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { ControlledTabView, TabController } from '../../src/widgets/tab_controller';
+
+afterEach(() => cleanup());
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
+}
+
+const tabs = () => ['A', 'B', 'C'].map((title) => ({ title, content: <Counter name={title} /> }));
+
+function selected(view: RenderResult): string | null {
+  return view.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')!.textContent;
+}
+
+function swipe(target: Element, dx: number, dy = 0): void {
+  fireEvent.touchStart(target, { touches: [{ clientX: 200, clientY: 300 }] });
+  fireEvent.touchEnd(target, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+}
+
+describe('ControlledTabView', () => {
+  it('changes the tab by label and by a sideways swipe, never by a vertical one', async () => {
+    const view = render(<ControlledTabView controller={new TabController(3)} tabs={tabs()} />);
+    const panels = view.container.querySelector('.tab-panels')!;
+    expect(selected(view)).toBe('A');
+    await act(() => void fireEvent.click(view.getByRole('tab', { name: 'C' })));
+    expect(selected(view)).toBe('C');
+    await act(() => swipe(panels, 120));
+    expect(selected(view)).toBe('B');
+    await act(() => swipe(panels, -120));
+    expect(selected(view)).toBe('C');
+    // At the last tab a further swipe stays; a mostly vertical move or a short one changes nothing.
+    await act(() => swipe(panels, -120));
+    await act(() => swipe(panels, 90, 120));
+    await act(() => swipe(panels, 30));
+    expect(selected(view)).toBe('C');
+  });
+
+  it('shows the first tab of a new controller and keeps every page state', async () => {
+    const view = render(<ControlledTabView controller={new TabController(3)} tabs={tabs()} />);
+    await act(() => void fireEvent.click(view.getByRole('tab', { name: 'B' })));
+    await act(() => void fireEvent.click(view.getByText('B 0')));
+    view.rerender(<ControlledTabView controller={new TabController(3)} tabs={tabs()} />);
+    expect(selected(view)).toBe('A');
+    expect(view.getByText('B 1', { ignore: false })).toBeTruthy();
+  });
+});
