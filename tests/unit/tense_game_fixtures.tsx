@@ -4,15 +4,22 @@
 import { readFileSync } from 'node:fs';
 import { act, render, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
-import { App, parsePhraseTable } from '../../src/utils/app';
+import { App, Language, parsePhraseTable } from '../../src/utils/app';
 import { Files } from '../../src/utils/files';
 import { Screen } from '../../src/utils/screen';
 import { MyAdmobAds } from '../../src/utils/admob';
 import { Shared } from '../../src/shared';
 import { TenseGameScreen } from '../../src/screens/tense_game/tense_game_screen';
 import { EndLevelScreen } from '../../src/screens/end_level/end_level_screen';
-import { projectRoot, resetApp, TEST_KEY, useAssets, useMemoryDocuments } from './support';
-import type { MemoryStorage } from '../../src/platform/documents';
+import {
+  KeyValueDocumentsDirectory,
+  MemoryStorage,
+  setDocumentsDirectoryProvider,
+} from '../../src/platform/documents';
+import { setAssetReader } from '../../src/platform/assets';
+import { clock } from '../../src/platform/clock';
+import { setAdvertService } from '../../src/platform/adverts';
+import { SimulatedAdvertService } from '../../src/platform/adverts_simulated';
 
 /** Plain task files by tense form: id|task|answer, with a repeated word and question marks. */
 export const TASKS: Record<number, string> = {
@@ -25,6 +32,36 @@ export const TASKS: Record<number, string> = {
 
 export const THEORY_0 = '<h1>Present Simple</h1>Настоящее простое время описывает привычки.';
 export const THEORY_1 = 'Past Simple: прошедшее время.';
+
+// The helpers of ./support, for the DOM environment: that module resolves the project folder
+// through the global URL, which the DOM environment replaces.
+const TEST_KEY = 23;
+const projectRoot = process.cwd() + '/';
+
+function resetApp(): void {
+  App.isDebugMode = false;
+  App.isInitialized = false;
+  App.languageCode = 'ru';
+  App.language = new Language();
+  Files.encKey = TEST_KEY;
+  Shared.resetForTests();
+  clock.set(null);
+}
+
+async function useMemoryDocuments(): Promise<{ storage: MemoryStorage }> {
+  const storage = new MemoryStorage();
+  const dir = new KeyValueDocumentsDirectory(storage);
+  setDocumentsDirectoryProvider(async () => dir);
+  await Files.init();
+  return { storage };
+}
+
+function useAssets(fixtures: Record<string, string>): void {
+  setAssetReader(async (path) => {
+    if (path in fixtures) return fixtures[path];
+    throw new Error('no asset ' + path);
+  });
+}
 
 export function scrambled(text: string): string {
   return Files.encDecr(TEST_KEY, text);
@@ -47,6 +84,8 @@ export interface GameWorld {
 export async function setUpGame(tasks?: Record<number, string>): Promise<GameWorld> {
   resetApp();
   MyAdmobAds.resetForTests();
+  // Adverts answer in the background and draw nothing.
+  setAdvertService(new SimulatedAdvertService({}, false));
   const { storage } = await useMemoryDocuments();
   useAssets(taskAssets(tasks));
   parsePhraseTable(readFileSync(projectRoot + 'assets/l/ru', 'utf8'), App.language.texts);
@@ -63,8 +102,11 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** Opens the game over `forms` on top of a home route, as the chooser does. */
-export async function openGame(forms: number[]): Promise<RenderResult> {
+/**
+ * Opens the game over `forms` on top of a home route, as the chooser does, and shows the
+ * practice tab unless told not to.
+ */
+export async function openGame(forms: number[], options: { practice?: boolean } = {}): Promise<RenderResult> {
   Shared.choosenTenseFormsI = forms;
   AppNavigator.start(
     {
@@ -77,6 +119,11 @@ export async function openGame(forms: number[]): Promise<RenderResult> {
   const view = render(<RouteStackView />);
   await act(() => AppNavigator.push('/GameScreen'));
   await settle();
+  // With one tense the theory comes first; the learner goes on to the practice.
+  if (options.practice !== false) {
+    const tabs = view.container.querySelectorAll<HTMLElement>('[role="tab"]');
+    if (tabs.length > 1) await act(() => tabs[1].click());
+  }
   return view;
 }
 

@@ -1,0 +1,137 @@
+// The end-of-level screen (route "/EndLevelScreen"): the level is done, with its questions,
+// hints used and time, and two ways on: another level over the same choice, or home.
+import type { VNode } from 'preact';
+import { House, RefreshCw, SquareCheckBig } from 'lucide-preact';
+import './end_level.css';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AppNavigator } from '../../ui/navigator';
+import { lang } from '../../utils/app';
+import { MyUtils } from '../../utils/myutils';
+import { Screen } from '../../utils/screen';
+import { Shared } from '../../shared';
+import { columnWidth, px, sx, sy, touchY } from '../tense_game/layout';
+
+/** Questions in a level: a level always ends after the fifth correct answer. */
+const LEVEL_QUESTIONS = 5;
+
+function twoDigits(n: number): string {
+  const text = String(n);
+  return text.length < 2 ? '0' + text : text;
+}
+
+/** A never-negative remainder. */
+function modulo(a: number, b: number): number {
+  return ((a % b) + b) % b;
+}
+
+/**
+ * The time a level took, "mm:ss" or "hh:mm:ss" from one hour on. A negative time (the clock
+ * was set back) leaves the hours out and takes minutes and seconds from the remainders.
+ */
+export function levelTimeText(elapsed: number): string {
+  const hours = Math.floor(elapsed / 3600);
+  const minutes = Math.floor(modulo(elapsed / 60, 60));
+  const seconds = modulo(elapsed, 60);
+  return (hours > 0 ? twoDigits(hours) + ':' : '') + twoDigits(minutes) + ':' + twoDigits(seconds);
+}
+
+export class EndLevelScreen extends StatefulElement {
+  createState(): _EndLevelScreenState {
+    return new _EndLevelScreenState();
+  }
+}
+
+export class _EndLevelScreenState extends State<EndLevelScreen> {
+  private resizeFrame = 0;
+
+  override didMount(): void {
+    window.addEventListener('resize', this.onResize);
+    // Move the screen reader to the result.
+    document.getElementById(this.titleId)?.focus();
+  }
+
+  override dispose(): void {
+    window.removeEventListener('resize', this.onResize);
+    if (this.resizeFrame) cancelAnimationFrame(this.resizeFrame);
+  }
+
+  private readonly titleId = `end-level-title-${Math.random().toString(36).slice(2, 8)}`;
+
+  private onResize = (): void => {
+    if (this.resizeFrame) return;
+    this.resizeFrame = requestAnimationFrame(() => {
+      this.resizeFrame = 0;
+      Screen.setSafeAreaSize(null);
+      this.setState();
+    });
+  };
+
+  build(): VNode {
+    const level = Shared.level;
+    const time = levelTimeText(MyUtils.getCurrentTimestamp() - level.levelStartTime);
+    const fontSize = px(Math.max(sy(32), 15));
+    const buttonHeight = touchY(80);
+    const iconSize = Math.round(buttonHeight * 0.45);
+    const button = {
+      width: px(Math.max(sy(230), 120)),
+      minHeight: px(buttonHeight),
+      borderRadius: px(sy(20)),
+    };
+    return (
+      <div class="end-level">
+        <section
+          class="end-level-card"
+          aria-labelledby={this.titleId}
+          style={{
+            minHeight: px(sy(550)),
+            width: px(columnWidth() - 2 * sx(20)),
+            borderRadius: px(sy(30)),
+            fontSize,
+          }}
+        >
+          <div style={{ height: px(sy(80)) }} />
+          <h1
+            id={this.titleId}
+            class="end-level-title"
+            tabIndex={-1}
+            style={{ fontSize: px(Math.max(sy(38), 20)) }}
+          >
+            <SquareCheckBig size={Math.round(Math.max(sy(50), 24))} color="#ff9800" aria-hidden="true" />
+            <span>{lang('level_has_done')}</span>
+          </h1>
+          <div style={{ height: px(sy(50)) }} />
+          <p class="end-level-line" data-testid="solved-count">
+            {lang('solved_questions_count')} {LEVEL_QUESTIONS}
+          </p>
+          <p class="end-level-line" data-testid="used-hints">
+            {lang('used_hints_count')} {level.usedHintsCount}
+          </p>
+          <p class="end-level-line" data-testid="level-time">
+            {lang('level_time_amount')} {time}
+          </p>
+          <div style={{ height: px(sy(50)) }} />
+          <div class="end-level-buttons" style={{ gap: px(sy(20)) }}>
+            <button
+              type="button"
+              class="end-level-button"
+              style={button}
+              onClick={() => AppNavigator.replace('/GameScreen')}
+            >
+              <span>{lang('once_again')}</span>
+              <RefreshCw size={iconSize} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              class="end-level-button"
+              style={button}
+              onClick={() => AppNavigator.replace('/')}
+            >
+              <span>{lang('index_screen')}</span>
+              <House size={iconSize} aria-hidden="true" />
+            </button>
+          </div>
+        </section>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,80 @@
+// The task row (counter and Russian task) and the answer line with its back button.
+import type { ComponentChildren } from 'preact';
+import { Delete } from 'lucide-preact';
+import { PureElement } from './pure';
+import { lang } from '../../utils/app';
+import { AutoSizeText } from '../../ui/auto_size_text';
+import { px, sx, sy, touchY } from './layout';
+
+interface TaskRowProps {
+  number: number;
+  of: number;
+  task: string;
+}
+
+/** Drawn again only when the task or its number changes. */
+export class TaskRow extends PureElement<TaskRowProps> {
+  override render(): ComponentChildren {
+    return taskRow(this.props);
+  }
+}
+
+function taskRow({ number, of, task }: TaskRowProps) {
+  const height = sy(140);
+  return (
+    <div class="tg-task-row" style={{ height: px(height) }}>
+      <div class="tg-counter" style={{ width: px(sx(150)), fontSize: px(sy(26)) }}>
+        <span>
+          {lang('question')}
+          <br />
+          <b class="tg-counter-number">
+            {number} / {of}
+          </b>
+        </span>
+      </div>
+      <AutoSizeText
+        class="tg-task-text"
+        text={task}
+        fontSize={sy(36)}
+        minFontSize={10}
+        style={{ overflowY: 'hidden' }}
+      />
+    </div>
+  );
+}
+
+interface AnswerLineProps {
+  answer: string;
+  solved: boolean;
+  onBack: () => void;
+}
+
+export function AnswerLine({ answer, solved, onBack }: AnswerLineProps) {
+  const height = sy(180);
+  const backSize = Math.min(touchY(80), height);
+  return (
+    <div class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'} style={{ height: px(height) }}>
+      <div class="tg-answer-text" aria-live="polite">
+        <AutoSizeText
+          class={answer === '' ? 'tg-answer-placeholder' : undefined}
+          text={answer === '' ? lang('your_answer') : answer}
+          fontSize={sy(34)}
+          minFontSize={10}
+          style={{ height: '100%', overflowY: 'hidden' }}
+        />
+      </div>
+      <div class="tg-back-area" style={{ width: px(Math.max(sx(100), backSize + 4)) }}>
+        <button
+          type="button"
+          class="tg-back-button"
+          style={{ width: px(backSize), height: px(backSize) }}
+          aria-label="Убрать последнее слово"
+          aria-disabled={solved || answer === '' ? 'true' : undefined}
+          onClick={onBack}
+        >
+          <Delete size={Math.round(backSize * 0.55)} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// The bottom of the board: the next-task area after a solved task, else the message panel.
+import { ArrowRight } from 'lucide-preact';
+import { lang } from '../../utils/app';
+import { px, sx, sy, touchY } from './layout';
+
+interface BottomAreaProps {
+  showNextQuestion: boolean;
+  message: string;
+  onNext: () => void;
+  nextButtonRef?: (button: HTMLButtonElement | null) => void;
+}
+
+export function BottomArea({ showNextQuestion, message, onNext, nextButtonRef }: BottomAreaProps) {
+  if (showNextQuestion) {
+    const height = touchY(60);
+    return (
+      <div class="tg-next-area" style={{ paddingTop: px(sy(10)) }}>
+        <button
+          type="button"
+          class="tg-next-button"
+          ref={nextButtonRef}
+          style={{ minWidth: px(sx(500)), height: px(height), fontSize: px(Math.min(sy(30), height * 0.45)) }}
+          onClick={onNext}
+        >
+          <span>{lang('next_question')}</span>
+          <ArrowRight size={Math.round(height * 0.5)} aria-hidden="true" />
+        </button>
+        <p class="tg-compliment" role="status" style={{ fontSize: px(sy(30)), marginTop: px(sy(12)) }}>
+          {lang('compliment')}
+        </p>
+      </div>
+    );
+  }
+  // The panel is always in the tree so screen readers hear each new message.
+  return (
+    <div
+      class={message === '' ? 'tg-message-panel tg-message-empty' : 'tg-message-panel'}
+      role="status"
+      style={message === '' ? undefined : { height: px(sy(240)), fontSize: px(sy(30)) }}
+    >
+      {message}
+    </div>
+  );
+}

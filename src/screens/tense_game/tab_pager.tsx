@@ -1,0 +1,261 @@
+// The game screen's tabs: a controller shared by the tab strip in the header and the pages
+// under it. Every page stays mounted (so a page keeps its state and scroll position); the
+// learner changes tab by tapping a label or by swiping the pages sideways, by touch or mouse.
+import { Component, type ComponentChildren, type VNode } from 'preact';
+
+type Listener = () => void;
+
+export class TabController {
+  private _index = 0;
+  private listeners = new Set<Listener>();
+
+  constructor(readonly length: number) {}
+
+  get index(): number {
+    return this._index;
+  }
+
+  /** Moves to tab `index` (clamped to the tabs there are), sliding the pages. */
+  animateTo(index: number): void {
+    const next = Math.max(0, Math.min(this.length - 1, index));
+    if (next === this._index) return;
+    this._index = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** Re-renders its children whenever the controller changes tab. */
+abstract class ControllerListener<P extends { controller: TabController }> extends Component<P> {
+  private unsubscribe?: () => void;
+
+  override componentDidMount(): void {
+    this.unsubscribe = this.props.controller.subscribe(() => this.onTabChanged());
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  protected onTabChanged(): void {
+    this.forceUpdate();
+  }
+}
+
+interface TabStripProps {
+  controller: TabController;
+  labels: readonly string[];
+  idPrefix: string;
+  fontSize: number;
+}
+
+export class TabStrip extends ControllerListener<TabStripProps> {
+  private onKeyDown(e: KeyboardEvent): void {
+    const { controller } = this.props;
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    controller.animateTo(controller.index + step);
+    const tab = (e.currentTarget as HTMLElement).querySelector<HTMLElement>(
+      `[data-tab="${controller.index}"]`,
+    );
+    tab?.focus();
+  }
+
+  override render(): ComponentChildren {
+    const { controller, labels, idPrefix, fontSize } = this.props;
+    return (
+      <div class="tg-tab-strip" role="tablist" onKeyDown={(e) => this.onKeyDown(e)}>
+        {labels.map((label, i) => {
+          const selected = i === controller.index;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              id={`${idPrefix}-tab-${i}`}
+              data-tab={i}
+              aria-selected={selected}
+              aria-controls={`${idPrefix}-panel-${i}`}
+              tabIndex={selected ? 0 : -1}
+              class={selected ? 'tg-tab tg-tab-selected' : 'tg-tab'}
+              style={{ fontSize: `${fontSize}px` }}
+              onClick={() => controller.animateTo(i)}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+}
+
+interface TabPagesProps {
+  controller: TabController;
+  pages: readonly VNode[];
+  idPrefix: string;
+}
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  t0: number;
+  width: number;
+  /** Decided to be a sideways swipe (the pages follow the pointer). */
+  swiping: boolean;
+  dx: number;
+}
+
+/** Length of a page slide; the style sheet uses the same. */
+const SLIDE_MS = 250;
+/** Movement (CSS px) before a gesture counts as a swipe rather than a tap or a scroll. */
+const SWIPE_SLOP = 10;
+
+export class TabPages extends ControllerListener<TabPagesProps> {
+  private track: HTMLDivElement | null = null;
+  private drag: Drag | null = null;
+  /** Pages slide: the neighbours must stay visible until the slide has ended. */
+  private moving = false;
+  private suppressClick = false;
+
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  protected override onTabChanged(): void {
+    this.startMoving();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+  }
+
+  /** Shows the neighbours while the pages slide; a slide that ends without an event still settles. */
+  private startMoving(): void {
+    this.moving = true;
+    this.forceUpdate();
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settle(), SLIDE_MS + 150);
+  }
+
+  private settle(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    if (!this.moving) return;
+    this.moving = false;
+    this.forceUpdate();
+  }
+
+  private onPointerDown(e: PointerEvent): void {
+    if (this.props.pages.length < 2 || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    this.drag = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      t0: e.timeStamp,
+      width: this.track?.parentElement?.clientWidth || 1,
+      swiping: false,
+      dx: 0,
+    };
+  }
+
+  private onPointerMove(e: PointerEvent): void {
+    const drag = this.drag;
+    if (!drag || e.pointerId !== drag.pointerId || !this.track) return;
+    const dx = e.clientX - drag.x0;
+    const dy = e.clientY - drag.y0;
+    if (!drag.swiping) {
+      if (Math.abs(dy) > SWIPE_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+        this.drag = null; // a vertical scroll: leave it to the page
+        return;
+      }
+      if (Math.abs(dx) <= SWIPE_SLOP) return;
+      drag.swiping = true;
+      this.track.setPointerCapture?.(e.pointerId);
+      this.track.classList.add('tg-pages-dragging');
+    }
+    const index = this.props.controller.index;
+    const last = this.props.pages.length - 1;
+    // Resist past the first and the last page.
+    const atEdge = (index === 0 && dx > 0) || (index === last && dx < 0);
+    drag.dx = atEdge ? dx / 3 : dx;
+    this.track.style.transform = `translateX(calc(${-index * 100}% + ${drag.dx}px))`;
+  }
+
+  private onPointerEnd(e: PointerEvent, cancelled: boolean): void {
+    const drag = this.drag;
+    if (!drag || e.pointerId !== drag.pointerId) return;
+    this.drag = null;
+    if (!drag.swiping || !this.track) return;
+    this.suppressClick = !cancelled;
+    this.track.classList.remove('tg-pages-dragging');
+    const { controller } = this.props;
+    const velocity = drag.dx / Math.max(1, e.timeStamp - drag.t0);
+    let target = controller.index;
+    if (!cancelled && (drag.dx < -drag.width * 0.25 || velocity < -0.5)) target++;
+    if (!cancelled && (drag.dx > drag.width * 0.25 || velocity > 0.5)) target--;
+    this.track.style.transform = '';
+    if (target !== controller.index) controller.animateTo(target);
+    else this.startMoving();
+  }
+
+  private onClickCapture(e: MouseEvent): void {
+    // The click that ends a swipe is not a tap on what lay under the finger.
+    if (!this.suppressClick) return;
+    this.suppressClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  }
+
+  private onTransitionEnd(e: TransitionEvent): void {
+    if (e.target === this.track) this.settle();
+  }
+
+  override render(): ComponentChildren {
+    const { controller, pages, idPrefix } = this.props;
+    const index = controller.index;
+    return (
+      <div class="tg-pages">
+        <div
+          ref={(el) => {
+            this.track = el;
+          }}
+          class={this.moving ? 'tg-pages-track tg-pages-moving' : 'tg-pages-track'}
+          style={{ transform: `translateX(${-index * 100}%)` }}
+          onPointerDown={(e) => this.onPointerDown(e)}
+          onPointerMove={(e) => this.onPointerMove(e)}
+          onPointerUp={(e) => this.onPointerEnd(e, false)}
+          onPointerCancel={(e) => this.onPointerEnd(e, true)}
+          onClickCapture={(e) => this.onClickCapture(e)}
+          onTransitionEnd={(e) => this.onTransitionEnd(e)}
+        >
+          {pages.map((page, i) => {
+            const active = i === index;
+            return (
+              <div
+                key={i}
+                id={`${idPrefix}-panel-${i}`}
+                role="tabpanel"
+                aria-labelledby={`${idPrefix}-tab-${i}`}
+                class={active ? 'tg-page tg-page-active' : 'tg-page'}
+                aria-hidden={active ? undefined : 'true'}
+                inert={!active}
+              >
+                {page}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,191 @@
+// The tense game screen (route "/GameScreen"): loads the tasks of the chosen tense forms,
+// starts a level on Shared.level and shows a header with a back arrow and the tabs: theory and
+// practice when one tense is chosen, the board alone under an exam tab otherwise.
+//
+// The level is loaded once per screen. Builds that come later (a window resize, a rotation,
+// the address bar sliding away) only lay the same level out again.
+import type { VNode } from 'preact';
+import { ArrowLeft } from 'lucide-preact';
+import './tense_game.css';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AppNavigator } from '../../ui/navigator';
+import { ProgressRing } from '../../ui/progress_ring';
+import { App, lang } from '../../utils/app';
+import { Screen } from '../../utils/screen';
+import { MyUtils } from '../../utils/myutils';
+import { ParsedSimpleHTML } from '../../utils/simple_html';
+import { Shared } from '../../shared';
+import { TenseGamePageWidget } from './tense_game_page_widget';
+import { TenseTheoryPage } from './theory_page';
+import { TabController, TabPages, TabStrip } from './tab_pager';
+import { columnWidth, px, sx, sy, touchY } from './layout';
+
+type TabPage = 'theory' | 'board';
+
+interface Tabs {
+  labels: string[];
+  pages: TabPage[];
+}
+
+export class TenseGameScreen extends StatefulElement {
+  createState(): TenseGameScreenState {
+    const state = new TenseGameScreenState();
+    Shared.gameScreenState = state;
+    return state;
+  }
+}
+
+let screenCount = 0;
+
+export class TenseGameScreenState extends State<TenseGameScreen> {
+  /** Made by the first load that completes; shared by the tab strip and the pages. */
+  tabController: TabController | null = null;
+  _tabs: Tabs = { labels: [], pages: [] };
+  /** 'loading' until loadResources completes, then 'ready', or 'failed' when it fails. */
+  status: 'loading' | 'ready' | 'failed' = 'loading';
+  /** The tense forms of the level, as chosen when it started. */
+  levelForms: readonly number[] = [];
+  /** The running load, started once per screen. */
+  loading: Promise<Tabs> | null = null;
+
+  private readonly idPrefix = `tg${++screenCount}`;
+  private resizeFrame = 0;
+
+  override initState(): void {
+    this.startLoading();
+  }
+
+  /** Starts the level's load unless this screen has started it already. */
+  private startLoading(): void {
+    if (this.loading) return;
+    this.loading = this.loadResources();
+    this.loading.then(
+      (tabs) =>
+        this.setState(() => {
+          this._tabs = tabs;
+          this.status = 'ready';
+        }),
+      (e: unknown) => {
+        App.log('!!! ERROR: TenseGameScreenState.loadResources: ' + String(e));
+        this.setState(() => (this.status = 'failed'));
+      },
+    );
+  }
+
+  override didMount(): void {
+    window.addEventListener('resize', this.onResize);
+  }
+
+  override dispose(): void {
+    window.removeEventListener('resize', this.onResize);
+    if (this.resizeFrame) cancelAnimationFrame(this.resizeFrame);
+    this.tabController?.dispose();
+  }
+
+  /** A new window size lays the screen out again; the level stays as it is. */
+  private onResize = (): void => {
+    if (this.resizeFrame) return;
+    this.resizeFrame = requestAnimationFrame(() => {
+      this.resizeFrame = 0;
+      Screen.setSafeAreaSize(null);
+      this.setState();
+    });
+  };
+
+  /** Starts a new level over the chosen forms; completes with the tabs to show. */
+  async loadResources(): Promise<Tabs> {
+    const level = Shared.level;
+    level.init();
+    const forms = [...Shared.choosenTenseFormsI];
+    this.levelForms = forms;
+    for (const form of forms) await Shared.loadTaskPhrases(form);
+    if (forms.length === 0) throw new Error('no tense form chosen');
+    const form = forms[Shared.rng.nextInt(forms.length)];
+    Shared.loadedTenseFormIndex = form;
+    level.loadNextTask(form);
+    level.solvedPhrasesCount = 0;
+    level.usedHintsCount = 0;
+    level.levelStartTime = MyUtils.getCurrentTimestamp();
+
+    const firstTense = Math.floor(Math.min(...forms) / 3);
+    const lastTense = Math.floor(Math.max(...forms) / 3);
+    Shared.parsedTenseTheory = new ParsedSimpleHTML();
+    let tabs: Tabs;
+    if (firstTense !== lastTense) {
+      tabs = { labels: [lang('exam_cheking')], pages: ['board'] };
+    } else {
+      await Shared.loadTheory(firstTense);
+      const parsed = MyUtils.parseSimpleHTML(Shared.theories?.[firstTense] ?? '');
+      Shared.parsedTenseTheory.textSpans.push(...parsed.textSpans);
+      tabs = { labels: [lang('theory'), lang('practice')], pages: ['theory', 'board'] };
+    }
+    this.tabController ??= new TabController(tabs.pages.length);
+    return tabs;
+  }
+
+  /** Moves to the practice tab (the theory page's buttons). */
+  goPractiseTab(): void {
+    this.tabController?.animateTo(1);
+  }
+
+  private onBackArrow(): void {
+    Shared.choosenTenseFormsI = [];
+    AppNavigator.pop();
+  }
+
+  build(): VNode {
+    if (this.status === 'loading') {
+      return (
+        <div class="tg-screen tg-loading">
+          <ProgressRing label={lang('loading')} showLabel />
+        </div>
+      );
+    }
+    if (this.status === 'failed' || !this.tabController) return <div class="tg-screen" data-state="failed" />;
+
+    const controller = this.tabController;
+    const headerHeight = sy(60);
+    const pages = this._tabs.pages.map((page) =>
+      page === 'theory' ? (
+        <TenseTheoryPage key="theory" />
+      ) : (
+        <TenseGamePageWidget key="board" forms={this.levelForms} />
+      ),
+    );
+    return (
+      <div class="tg-screen" data-state="ready">
+        <header
+          class="tg-header"
+          style={{
+            height: `calc(${px(headerHeight + sy(10))} + env(safe-area-inset-top, 0px))`,
+            paddingTop: `calc(${px(sy(10))} + env(safe-area-inset-top, 0px))`,
+          }}
+        >
+          <div
+            class="tg-header-row"
+            style={{ height: px(headerHeight), paddingRight: px(sx(10)), maxWidth: px(columnWidth()) }}
+          >
+            <button
+              type="button"
+              class="tg-header-back"
+              style={{ width: px(Math.max(sx(120), touchY(60))), height: px(Math.max(headerHeight, 44)) }}
+              aria-label="Назад"
+              onClick={() => this.onBackArrow()}
+            >
+              <ArrowLeft size={Math.round(Math.max(sy(40), 24))} aria-hidden="true" />
+            </button>
+            <TabStrip
+              controller={controller}
+              labels={this._tabs.labels}
+              idPrefix={this.idPrefix}
+              fontSize={Math.max(sy(22), 15)}
+            />
+          </div>
+        </header>
+        <div class="tg-body" style={{ paddingBottom: px(sy(5)) }}>
+          <TabPages controller={controller} pages={pages} idPrefix={this.idPrefix} />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,58 @@
+// The theory tab of the game screen: the parsed theory of the chosen tense between two buttons
+// that move the screen to its practice tab. The page stays mounted while the practice tab is
+// shown, so its scroll position survives.
+import type { VNode } from 'preact';
+import './tense_game.css';
+import { StatefulElement, State } from '../../ui/stateful';
+import { RichText } from '../../ui/rich_text';
+import { lang } from '../../utils/app';
+import { ParsedSimpleHTML } from '../../utils/simple_html';
+import { Shared } from '../../shared';
+import { px, sy, touchY } from './layout';
+
+export class TenseTheoryPage extends StatefulElement {
+  createState(): _TenseTheoryPageState {
+    return new _TenseTheoryPageState();
+  }
+}
+
+export class _TenseTheoryPageState extends State<TenseTheoryPage> {
+  private goPractice(): void {
+    const screen = Shared.gameScreenState as { mounted: boolean; goPractiseTab(): void } | null;
+    if (screen?.mounted) screen.goPractiseTab();
+  }
+
+  private practiceButton(): VNode {
+    const height = touchY(60);
+    return (
+      <button
+        type="button"
+        class="tg-practice-button"
+        style={{
+          minHeight: px(height),
+          padding: `${px(sy(10))} ${px(sy(20))}`,
+          borderRadius: px(sy(15)),
+          fontSize: px(Math.max(sy(23), 15)),
+        }}
+        onClick={() => this.goPractice()}
+      >
+        {lang('go_to_practice')}
+      </button>
+    );
+  }
+
+  build(): VNode {
+    const theory = Shared.parsedTenseTheory ?? new ParsedSimpleHTML();
+    const margin = px(sy(20));
+    return (
+      <div class="tg-theory" style={{ padding: margin }}>
+        {this.practiceButton()}
+        <div style={{ height: margin }} />
+        <RichText parsed={theory} class="tg-theory-text" />
+        <div style={{ height: margin }} />
+        {this.practiceButton()}
+        <div style={{ height: px(sy(40)) }} />
+      </div>
+    );
+  }
+}

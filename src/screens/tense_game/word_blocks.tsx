@@ -1,0 +1,77 @@
+// The word blocks of the board: one fixed place per word of the answer. A used word leaves an
+// empty place of the same size, so the other blocks never move.
+import type { ComponentChildren } from 'preact';
+import { AutoSizeText } from '../../ui/auto_size_text';
+import { PureElement } from './pure';
+import { px, sx, sy, touchY } from './layout';
+
+export type WordTapHandler = (index: number, byKeyboard: boolean) => void;
+
+interface WordBlocksProps {
+  words: readonly string[];
+  onTap: WordTapHandler;
+}
+
+const NO_WRAP = { whiteSpace: 'nowrap', overflowWrap: 'normal', overflow: 'hidden' } as const;
+
+interface WordBlockProps {
+  index: number;
+  word: string;
+  width: number;
+  height: number;
+  marginX: number;
+  marginBottom: number;
+  fontSize: number;
+  onTap: WordTapHandler;
+}
+
+/** One place; it is drawn again only when its own word or size changes. */
+class WordBlock extends PureElement<WordBlockProps> {
+  private onClick = (e: MouseEvent): void => {
+    // A click is what touch, mouse and keyboard all end in; detail 0 means the keyboard.
+    this.props.onTap(this.props.index, e.detail === 0);
+  };
+
+  override render(): ComponentChildren {
+    const { index, word, width, height, marginX, marginBottom, fontSize } = this.props;
+    const style = { width: px(width), height: px(height), margin: `0 ${px(marginX)} ${px(marginBottom)}` };
+    if (word === '') return <div class="tg-block tg-block-used" style={style} aria-hidden="true" />;
+    return (
+      <button
+        type="button"
+        class="tg-block"
+        style={style}
+        data-slot={index}
+        aria-label={word}
+        onClick={this.onClick}
+      >
+        <AutoSizeText class="tg-block-text" text={word} fontSize={fontSize} minFontSize={8} style={NO_WRAP} />
+      </button>
+    );
+  }
+}
+
+export function WordBlocks({ words, onTap }: WordBlocksProps) {
+  const width = sx(190);
+  const height = touchY(80);
+  const marginX = sx(5);
+  const marginBottom = sy(10);
+  const fontSize = Math.min(sy(32), height * 0.45);
+  return (
+    <div class="tg-blocks" role="group" aria-label="Слова для ответа" style={{ height: px(sy(500)) }}>
+      {words.map((word, i) => (
+        <WordBlock
+          key={i}
+          index={i}
+          word={word}
+          width={width}
+          height={height}
+          marginX={marginX}
+          marginBottom={marginBottom}
+          fontSize={fontSize}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
