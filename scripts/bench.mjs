@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
+import { benchTap } from './bench_tap.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -96,6 +97,10 @@ for (const throttle of [1, 4]) {
   const label = throttle === 1 ? 'no throttling' : `${throttle}x CPU throttling`;
   console.log(`${label.padEnd(20)} app ${app.toFixed(0).padStart(6)} ms    floor (SQLite only) ${floor.toFixed(0).padStart(6)} ms`);
 }
+
+const tap = await benchTap(browser, appUrl);
+console.log(`\nTense game, tap on a word block to the updated board, 4x CPU throttling (median over a level)`);
+console.log(`${tap.toFixed(1)} ms (goal: under one frame, 16 ms)`);
 
 await browser.close();
 appServer.close();
