@@ -5,7 +5,12 @@ import { resolve } from 'node:path';
 export default defineConfig({
   root: resolve(import.meta.dirname, 'bench'),
   publicDir: false,
-  build: { outDir: resolve(import.meta.dirname, 'dist-bench'), emptyOutDir: true, assetsDir: 'static', target: 'es2022' },
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist-bench'),
+    emptyOutDir: true,
+    assetsDir: 'static',
+    target: 'es2022',
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 });

@@ -12,7 +12,8 @@ function packagedAssets(): Plugin {
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const file = normalize(join(contentRoot, decodeURIComponent((req.url ?? '/').split('?')[0])));
-        if (!file.startsWith(contentRoot + '/') || !existsSync(file) || statSync(file).isDirectory()) return next();
+        if (!file.startsWith(contentRoot + '/') || !existsSync(file) || statSync(file).isDirectory())
+          return next();
         createReadStream(file).pipe(res);
       });
     },

@@ -39,13 +39,18 @@ function findChromium() {
 
 function scramble(text) {
   let out = '';
-  for (let i = 0; i < text.length; i++) out += String.fromCharCode(text.charCodeAt(i) ^ settings.fileStoreKey);
+  for (let i = 0; i < text.length; i++)
+    out += String.fromCharCode(text.charCodeAt(i) ^ settings.fileStoreKey);
   return out;
 }
 
 /** Milliseconds from navigation to the performance mark, over RUNS reloads of one page. */
 async function measure(browser, url, mark, { throttle, prepare }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.goto(url);
   if (prepare) await prepare(page);
@@ -54,25 +59,41 @@ async function measure(browser, url, mark, { throttle, prepare }) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     await page.reload();
-    const t = await page.waitForFunction(
-      (name) => performance.getEntriesByName(name)[0]?.startTime,
-      mark,
-      { timeout: 60_000 },
-    );
+    const t = await page.waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, {
+      timeout: 60_000,
+    });
     times.push(await t.jsonValue());
   }
   await context.close();
   return median(times);
 }
 
-execFileSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 
 const distFiles = files(join(root, 'dist/static'));
 console.log('\nBundle sizes');
 const isSqlite = (f) => /[/\\]sqlite/.test(f);
-console.log(sizeLine('app JavaScript', distFiles.filter((f) => f.endsWith('.js') && !isSqlite(f))));
-console.log(sizeLine('SQLite worker JavaScript', distFiles.filter((f) => f.endsWith('.js') && isSqlite(f))));
-console.log(sizeLine('SQLite wasm', distFiles.filter((f) => f.endsWith('.wasm'))));
+console.log(
+  sizeLine(
+    'app JavaScript',
+    distFiles.filter((f) => f.endsWith('.js') && !isSqlite(f)),
+  ),
+);
+console.log(
+  sizeLine(
+    'SQLite worker JavaScript',
+    distFiles.filter((f) => f.endsWith('.js') && isSqlite(f)),
+  ),
+);
+console.log(
+  sizeLine(
+    'SQLite wasm',
+    distFiles.filter((f) => f.endsWith('.wasm')),
+  ),
+);
 
 const appServer = await startServer(0, join(root, 'dist'));
 const floorServer = await startServer(0, join(root, 'dist-bench'));
@@ -80,14 +101,26 @@ const appUrl = `http://localhost:${appServer.address().port}/`;
 const floorUrl = `http://localhost:${floorServer.address().port}/`;
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 // A returning learner: consent answered and the first start done once before the measured runs.
 const returningLearner = async (page) => {
-  await page.evaluate((consent) => localStorage.setItem('docs/agr2', consent), scramble('{"isEAA":false,"isPAAccepted":true}'));
+  await page.evaluate(
+    (consent) => localStorage.setItem('docs/agr2', consent),
+    scramble('{"isEAA":false,"isPAAccepted":true}'),
+  );
   await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('app-initialized').length > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('app-initialized').length > 0, null, {
+    timeout: 60_000,
+  });
 };
 
 console.log(`\nStart-up, navigation to end of start-up (median of ${RUNS} reloads)`);
@@ -95,11 +128,15 @@ for (const throttle of [1, 4]) {
   const app = await measure(browser, appUrl, 'app-initialized', { throttle, prepare: returningLearner });
   const floor = await measure(browser, floorUrl, 'floor-ready', { throttle });
   const label = throttle === 1 ? 'no throttling' : `${throttle}x CPU throttling`;
-  console.log(`${label.padEnd(20)} app ${app.toFixed(0).padStart(6)} ms    floor (SQLite only) ${floor.toFixed(0).padStart(6)} ms`);
+  console.log(
+    `${label.padEnd(20)} app ${app.toFixed(0).padStart(6)} ms    floor (SQLite only) ${floor.toFixed(0).padStart(6)} ms`,
+  );
 }
 
 const tap = await benchTap(browser, appUrl);
-console.log(`\nTense game, tap on a word block to the updated board, 4x CPU throttling (median over a level)`);
+console.log(
+  `\nTense game, tap on a word block to the updated board, 4x CPU throttling (median over a level)`,
+);
 console.log(`${tap.toFixed(1)} ms (goal: under one frame, 16 ms)`);
 
 await browser.close();

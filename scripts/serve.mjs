@@ -46,7 +46,9 @@ export function startServer(listenPort = port, root = defaultRoot) {
     // Unknown paths outside the packaged trees fall back to the app page.
     const found =
       resolveFile(root, url.pathname) ??
-      (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/static/') ? null : resolveFile(root, '/index.html'));
+      (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/static/')
+        ? null
+        : resolveFile(root, '/index.html'));
     if (!found) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');

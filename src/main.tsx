@@ -54,9 +54,7 @@ export class AppBuilderState extends State<AppBuilder> {
 }
 
 export class MyApp extends Component {
-  private readonly shell = (
-    <AppShell title={config.appTitle} routes={buildRouteTable()} initialRoute="/" />
-  );
+  private readonly shell = (<AppShell title={config.appTitle} routes={buildRouteTable()} initialRoute="/" />);
 
   override render(): VNode {
     return <AppBuilder child={this.shell} />;

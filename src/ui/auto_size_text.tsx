@@ -11,7 +11,13 @@ interface AutoSizeTextProps {
   class?: string;
 }
 
-export function AutoSizeText({ text, fontSize, minFontSize = 8, style, class: className }: AutoSizeTextProps) {
+export function AutoSizeText({
+  text,
+  fontSize,
+  minFontSize = 8,
+  style,
+  class: className,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -20,7 +26,10 @@ export function AutoSizeText({ text, fontSize, minFontSize = 8, style, class: cl
     let size = fontSize;
     box.style.fontSize = `${size}px`;
     // Shrink in small steps; layout is synchronous, so each step measures the new size.
-    while (size > minFontSize && (box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1)) {
+    while (
+      size > minFontSize &&
+      (box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1)
+    ) {
       size = Math.max(minFontSize, size * 0.94);
       box.style.fontSize = `${size}px`;
     }

@@ -1,7 +1,9 @@
 // The route stack: push by name with an argument, replace the top, pop. Routes below the top
 // stay mounted (hidden), so screens that live on off screen keep their state. The browser's
-// back button pops the top route.
-import { Component, type ComponentChildren, type VNode } from 'preact';
+// back button pops the top route. A window resize measures the screen again and builds every
+// open route's screen again.
+import { Component, cloneElement, type ComponentChildren, type VNode } from 'preact';
+import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
 
 export interface Route {
@@ -105,13 +107,45 @@ export const AppNavigator = new RouteStack();
 /** Draws every open route; only the top one is visible. */
 export class RouteStackView extends Component {
   private unsubscribe?: () => void;
+  private resizeFrame = 0;
+  /** Counts the window resizes seen; each one builds every open screen again. */
+  private metrics = 0;
+  /** The element each route was last drawn with, and the metrics count it was drawn at. */
+  private drawn = new WeakMap<Route, { metrics: number; element: VNode }>();
 
   override componentDidMount(): void {
     this.unsubscribe = AppNavigator.subscribe(() => this.forceUpdate());
+    window.addEventListener('resize', this.onResize);
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    window.removeEventListener('resize', this.onResize);
+    if (this.resizeFrame) cancelAnimationFrame(this.resizeFrame);
+    this.resizeFrame = 0;
+  }
+
+  /** At most once a frame: measure the window, then lay every open screen out again. */
+  private onResize = (): void => {
+    if (this.resizeFrame) return;
+    this.resizeFrame = requestAnimationFrame(() => {
+      this.resizeFrame = 0;
+      Screen.setSafeAreaSize(null);
+      this.metrics++;
+      this.forceUpdate();
+    });
+  };
+
+  /**
+   * The route's element as last drawn, so that a push or a pop leaves the routes below alone;
+   * after a resize a copy of it, which Preact builds again (the same vnode it would skip).
+   */
+  private elementOf(route: Route): VNode {
+    const drawn = this.drawn.get(route);
+    if (drawn?.metrics === this.metrics) return drawn.element;
+    const element = drawn ? cloneElement(route.element) : route.element;
+    this.drawn.set(route, { metrics: this.metrics, element });
+    return element;
   }
 
   override render(): ComponentChildren {
@@ -122,7 +156,7 @@ export class RouteStackView extends Component {
           const isTop = i === routes.length - 1;
           return (
             <div key={route.key} class="route" hidden={!isTop} aria-hidden={!isTop} inert={!isTop}>
-              <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+              <RouteContext.Provider value={route}>{this.elementOf(route)}</RouteContext.Provider>
             </div>
           );
         })}

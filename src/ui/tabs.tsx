@@ -1,53 +1,68 @@
-// Tabs that keep every tab's element mounted and only hide the inactive ones.
-import { Component, type ComponentChildren, type VNode } from 'preact';
+// Tabs driven by a TabController: a bar of labels over the pages. Every page stays mounted and
+// the inactive ones are only hidden; a tap on a label or a sideways swipe changes the tab.
+import type { ComponentChildren, VNode } from 'preact';
+import { TabControllerView, type TabController } from './tab_controller';
 
 export interface TabItem {
   title: string;
-  icon?: VNode;
   content: VNode;
 }
 
 interface TabViewProps {
+  controller: TabController;
   tabs: TabItem[];
-  /** Controlled index; when left out the view keeps its own. */
-  index?: number;
-  onChange?: (index: number) => void;
-  barPosition?: 'top' | 'bottom';
-  barStyle?: Record<string, string | number>;
   label?: string;
+  barStyle?: Record<string, string | number>;
 }
 
-export class TabView extends Component<TabViewProps, { index: number }> {
-  override state = { index: 0 };
+/** Least horizontal travel, in CSS pixels, that counts as a swipe. */
+const SWIPE_MIN = 60;
 
-  private select(index: number): void {
-    if (this.props.index === undefined) this.setState({ index });
-    this.props.onChange?.(index);
-  }
+export class TabView extends TabControllerView<TabViewProps> {
+  private touchStart: { x: number; y: number } | null = null;
+
+  private onTouchStart = (e: TouchEvent): void => {
+    const t = e.touches[0];
+    this.touchStart = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+  };
+
+  private onTouchEnd = (e: TouchEvent): void => {
+    const start = this.touchStart;
+    this.touchStart = null;
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    // Mostly sideways, so a vertical scroll of the page never changes the tab.
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const { controller } = this.props;
+    controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+  };
 
   override render(): ComponentChildren {
-    const { tabs, barPosition = 'top', barStyle, label } = this.props;
-    const active = this.props.index ?? this.state.index;
-    const bar = (
-      <div class={`tab-bar tab-bar-${barPosition}`} role="tablist" aria-label={label} style={barStyle}>
-        {tabs.map((tab, i) => (
-          <button
-            type="button"
-            role="tab"
-            key={tab.title}
-            class={i === active ? 'tab tab-active' : 'tab'}
-            aria-selected={i === active}
-            onClick={() => this.select(i)}
-          >
-            {tab.icon}
-            <span>{tab.title}</span>
-          </button>
-        ))}
-      </div>
-    );
+    const { controller, tabs, label, barStyle } = this.props;
+    const active = controller.index;
+    const swipes = tabs.length > 1;
     return (
-      <div class={`tab-view tab-view-${barPosition}`}>
-        {barPosition === 'top' && bar}
+      <div
+        class="tab-view"
+        onTouchStart={swipes ? this.onTouchStart : undefined}
+        onTouchEnd={swipes ? this.onTouchEnd : undefined}
+      >
+        <div class="tab-bar" role="tablist" aria-label={label} style={barStyle}>
+          {tabs.map((tab, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={tab.title}
+              class={i === active ? 'tab tab-active' : 'tab'}
+              aria-selected={i === active}
+              onClick={() => controller.animateTo(i)}
+            >
+              <span>{tab.title}</span>
+            </button>
+          ))}
+        </div>
         <div class="tab-panels">
           {tabs.map((tab, i) => (
             <div key={tab.title} class="tab-panel" role="tabpanel" hidden={i !== active}>
@@ -55,7 +70,6 @@ export class TabView extends Component<TabViewProps, { index: number }> {
             </div>
           ))}
         </div>
-        {barPosition === 'bottom' && bar}
       </div>
     );
   }

@@ -44,7 +44,11 @@ export class Files {
   }
 
   /** Replaces the whole file; never raises. Returns whether the write went through. */
-  static writeFile(name: string, text: string, _options?: { isAbsoluteFileName?: boolean; shouldEnc?: boolean }): boolean {
+  static writeFile(
+    name: string,
+    text: string,
+    _options?: { isAbsoluteFileName?: boolean; shouldEnc?: boolean },
+  ): boolean {
     try {
       Files.directory.write(name, Files.encDecr(Files.encKey, text));
       return true;

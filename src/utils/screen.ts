@@ -46,8 +46,13 @@ export class Screen {
     Screen.screenCenter = { x: w / 2, y: h / 2 };
     Screen.safeAreaOffsetX = (w - h / 2.22) / 2;
     App.log(
-      'viewportSize = ' + JSON.stringify(Screen.safeAreaSize) + ', screenCenter = ' +
-        JSON.stringify(Screen.screenCenter) + ', screenSize = ' + JSON.stringify(Screen.screenSize) + '}',
+      'viewportSize = ' +
+        JSON.stringify(Screen.safeAreaSize) +
+        ', screenCenter = ' +
+        JSON.stringify(Screen.screenCenter) +
+        ', screenSize = ' +
+        JSON.stringify(Screen.screenSize) +
+        '}',
     );
   }
 }

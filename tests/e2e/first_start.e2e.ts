@@ -1,31 +1,38 @@
 // The first start as a new learner plays it, and what it leaves behind.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { baseUrl, launchBrowser, launchPersistent, newPhonePage, pageErrorsOf, waitForStartUp, watchErrors } from './browser';
+import {
+  baseUrl,
+  launchPersistent,
+  newPhonePage,
+  pageErrorsOf,
+  useBrowser,
+  waitForStartUp,
+  watchErrors,
+} from './browser';
 import { rawStateFile, sqlSelect, stateFile, todayUS, writeStateFile } from './state_files';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('first start', () => {
   it('asks for consent, writes the state files and the database, and skips consent after a reload', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     // No network time: the daily gift stays out of the starting balance checked here.
-    await page.route('**/*', (route) => (route.request().method() === 'HEAD' ? route.abort() : route.continue()));
+    await page.route('**/*', (route) =>
+      route.request().method() === 'HEAD' ? route.abort() : route.continue(),
+    );
     await page.goto(baseUrl());
 
-    await expect.poll(() => page.getByText('Данное приложение содержит рекламу.', { exact: false }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByText('Данное приложение содержит рекламу.', { exact: false }).isVisible())
+      .toBe(true);
     expect(await page.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
     await page.getByRole('button', { name: 'More' }).tap();
-    await expect.poll(() => page.getByText('Какую информацию может собирать приложение').isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByText('Какую информацию может собирать приложение').isVisible())
+      .toBe(true);
     // A Russian device is not in the European list: declining is not offered.
     expect(await page.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Ok ->' }).tap();
@@ -47,7 +54,9 @@ describe('first start', () => {
     expect(await stateFile(page, 'na.bin')).toBe('{"ili":-1,"tpgt":0,"cgi":""}');
 
     const tables = await sqlSelect(page, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
-    expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['daily_stat', 'my_vocabulary', 'training_plans']));
+    expect(tables.map((t) => t.name)).toEqual(
+      expect.arrayContaining(['daily_stat', 'my_vocabulary', 'training_plans']),
+    );
     const rows = await sqlSelect(page, 'SELECT date, time_spent FROM daily_stat');
     expect(rows).toEqual([{ date: Number(todayUS()), time_spent: '0' }]);
 
@@ -92,7 +101,7 @@ describe('consent choices', () => {
     { locale: 'de', cancel: true, isEAA: true },
     { locale: 'en-US', cancel: false, isEAA: false },
   ])('on a $locale device "Cancel" offered: $cancel', async ({ locale, cancel, isEAA }) => {
-    const page = await newPhonePage(browser, { locale });
+    const page = await newPhonePage(browser(), { locale });
     await page.goto(baseUrl());
     await page.getByRole('button', { name: 'More' }).tap();
     await page.getByRole('button', { name: 'Ok ->' }).waitFor();
@@ -106,7 +115,7 @@ describe('consent choices', () => {
   });
 
   it('asks again when the consent record is damaged', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(baseUrl());
     await writeStateFile(page, 'agr2', '[1,2');
     await page.reload();

@@ -1,20 +1,12 @@
 // The home page's chooser and the tense list as a learner uses them on a phone: ticking, the
 // toast, starting the game, the menu into the list, its buttons and counters, and going back.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPhonePage, pageErrorsOf, waitForStartUp } from './browser';
-import { writeStateFile } from './state_files';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const CONSENT = '{"isEAA":false,"isPAAccepted":true}';
+const browser = useBrowser();
 
 /**
  * A returning learner's phone: consent given and "mi.bin" holding the given counters (id to
@@ -22,13 +14,13 @@ const CONSENT = '{"isEAA":false,"isPAAccepted":true}';
  * the app first starts, so nothing the app saves can race with them.
  */
 async function openApp(counters: Record<string, number> = {}): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser());
   await page.goto(baseUrl());
   const now = Math.round(Date.now() / 1000);
   const stat = Object.entries(counters)
     .map(([id, count]) => `${id}:${count}`)
     .join(';');
-  await writeStateFile(page, 'agr2', CONSENT);
+  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   await writeStateFile(
     page,
     'mi.bin',

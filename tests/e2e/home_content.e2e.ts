@@ -1,31 +1,25 @@
 // The home screen's content as a learner meets it: the daily gift and the rate card with the
 // clock and the network's time in the test's hands, the calendar of time spent, the settings
 // card and the articles.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   baseUrl,
-  launchBrowser,
   pageErrorsOf,
   phoneContextOptions,
+  useBrowser,
   waitForStartUp,
   watchErrors,
 } from './browser';
-import { sqlSelect, stateFile, unscramble, writeStateFile } from './state_files';
+import { ACCEPTED_CONSENT, sqlSelect, stateFile, unscramble, writeStateFile } from './state_files';
 import settings from '../../src/settings.json';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const DAY = 86400;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Harness {
   context: BrowserContext;
@@ -40,7 +34,7 @@ interface Harness {
  * question is answered before the first start, and `window.open` is recorded instead of opening.
  */
 async function openHarness(deviceTime: number, networkTime: number): Promise<Harness> {
-  const context = await browser.newContext(phoneContextOptions());
+  const context = await browser().newContext(phoneContextOptions());
   const page = watchErrors(await context.newPage());
   const harness: Harness = { context, page, networkTime };
   await page.clock.setFixedTime(deviceTime * 1000);
@@ -54,7 +48,7 @@ async function openHarness(deviceTime: number, networkTime: number): Promise<Har
       sessionStorage.setItem('opened', JSON.stringify(w.__opened));
       return w.__openResult ? ({ opener: window } as unknown as Window) : null;
     }) as typeof window.open;
-  }, unscramble('{"isEAA":false,"isPAAccepted":true}'));
+  }, unscramble(ACCEPTED_CONSENT));
   await context.route('**/*', (route: Route) => {
     if (route.request().method() !== 'HEAD') return route.fallback();
     return route.fulfill({

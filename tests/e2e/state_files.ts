@@ -2,6 +2,9 @@
 import type { Page } from 'playwright-core';
 import settings from '../../src/settings.json';
 
+/** The consent record of a learner who has accepted the privacy policy. */
+export const ACCEPTED_CONSENT = '{"isEAA":false,"isPAAccepted":true}';
+
 export function unscramble(text: string, key = settings.fileStoreKey): string {
   let out = '';
   for (let i = 0; i < text.length; i++) out += String.fromCharCode(text.charCodeAt(i) ^ key);
@@ -19,13 +22,22 @@ export async function stateFile(page: Page, name: string): Promise<string | null
 }
 
 export async function writeStateFile(page: Page, name: string, plain: string): Promise<void> {
-  await page.evaluate(([n, text]) => localStorage.setItem('docs/' + n, text), [name, unscramble(plain)] as const);
+  await page.evaluate(([n, text]) => localStorage.setItem('docs/' + n, text), [
+    name,
+    unscramble(plain),
+  ] as const);
 }
 
-export function sqlSelect(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+export function sqlSelect(
+  page: Page,
+  sql: string,
+  params: unknown[] = [],
+): Promise<Record<string, unknown>[]> {
   return page.evaluate(
     async ([s, p]) => {
-      const w = window as unknown as { __sqlite?: { select(sql: string, params: unknown[]): Promise<unknown[]> } };
+      const w = window as unknown as {
+        __sqlite?: { select(sql: string, params: unknown[]): Promise<unknown[]> };
+      };
       for (let i = 0; i < 100 && !w.__sqlite; i++) await new Promise((r) => setTimeout(r, 50));
       if (!w.__sqlite) throw new Error('database not open');
       return w.__sqlite.select(s, p) as Promise<Record<string, unknown>[]>;

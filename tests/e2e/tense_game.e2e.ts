@@ -1,19 +1,12 @@
 // The tense game as a learner plays it on a phone: a whole level from the home page to the
 // end-of-level screen, hints, rewarded adverts, the theory tab, a reload and a resize.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPhonePage, pageErrorsOf, waitForStartUp } from './browser';
-import { stateFile, unscramble, writeStateFile } from './state_files';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { ACCEPTED_CONSENT, stateFile, unscramble, writeStateFile } from './state_files';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const CONSENT = '{"isEAA":false,"isPAAccepted":true}';
 /** Adverts load fast and a rewarded video pays after one second of watching. */
 const ADVERT_SCRIPT = { loadDelayMs: 100, rewardAfterMs: 1000 };
 
@@ -22,12 +15,12 @@ const ADVERT_SCRIPT = { loadDelayMs: 100, rewardAfterMs: 1000 };
  * the coins wanted and today's daily gift already taken (so no gift changes the balance).
  */
 async function openApp(options: { money?: number } = {}): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser());
   await page.addInitScript((script) => {
     (window as unknown as { __advertsScript: unknown }).__advertsScript = script;
   }, ADVERT_SCRIPT);
   await page.goto(baseUrl());
-  await writeStateFile(page, 'agr2', CONSENT);
+  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   await page.reload();
   await waitForStartUp(page);
   const now = Math.round(Date.now() / 1000);

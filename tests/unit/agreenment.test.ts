@@ -45,8 +45,12 @@ describe('consent record', () => {
   });
 
   it('knows the 31 European codes exactly', () => {
-    const codes = 'at be bg cy cz de dk ee es fi fr gb gr hr hu ie is it li lt lu lv mt nl no pl pt ro se si sk'.split(' ');
+    const codes =
+      'at be bg cy cz de dk ee es fi fr gb gr hr hu ie is it li lt lu lv mt nl no pl pt ro se si sk'.split(
+        ' ',
+      );
     expect(codes.every((c) => Agreenment.isCountryInEAA(c))).toBe(true);
-    for (const c of ['ru', 'en', 'us', 'AT', ' at', 'ch', '']) expect(Agreenment.isCountryInEAA(c)).toBe(false);
+    for (const c of ['ru', 'en', 'us', 'AT', ' at', 'ch', ''])
+      expect(Agreenment.isCountryInEAA(c)).toBe(false);
   });
 });

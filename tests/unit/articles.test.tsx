@@ -1,16 +1,14 @@
 // The article table, reading an article's file, and an article page that survives bad mark-up.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { projectRoot, resetApp, useAssets } from './support';
-import { Screen } from '../../src/utils/screen';
+import { projectRoot, resetApp, useAssets, usePhoneScreen } from './support';
 import { MyUtils } from '../../src/utils/myutils';
 import { ArticleHelper } from '../../src/screens/articles/article_helper';
 import { dropUnreadableColours, parseArticle } from '../../src/screens/articles/show_article_screen';
 
 beforeEach(() => {
   resetApp();
-  Screen.creatingSize = { width: 800, height: 1280 };
-  Screen.setSafeAreaSize({ innerWidth: 400, innerHeight: 1280 });
+  usePhoneScreen(400, 1280);
 });
 
 describe('article table', () => {

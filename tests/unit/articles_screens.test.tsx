@@ -5,9 +5,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { setAssetReader } from '../../src/platform/assets';
 import { App } from '../../src/utils/app';
-import { Screen } from '../../src/utils/screen';
 import { ArticlesListScreen } from '../../src/screens/articles/articles_list_screen';
 import { ShowArticleScreen } from '../../src/screens/articles/show_article_screen';
+import { useAssets, usePhoneScreen } from './support';
 
 const files: Record<string, string> = {
   'assets/th/ru/0.html': '<h1>Present Simple</h1>Обычное действие: <b>I work</b>.',
@@ -16,12 +16,8 @@ const files: Record<string, string> = {
 
 beforeEach(() => {
   App.isDebugMode = false;
-  Screen.creatingSize = { width: 800, height: 1280 };
-  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
-  setAssetReader(async (path) => {
-    if (path in files) return files[path];
-    throw new Error('no asset ' + path);
-  });
+  usePhoneScreen();
+  useAssets(files);
   render(<RouteStackView />);
   act(() =>
     AppNavigator.start(

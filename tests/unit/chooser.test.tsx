@@ -1,25 +1,18 @@
 // @vitest-environment happy-dom
 // The checkbox element and the tense table chooser, driven by taps as a learner drives them.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
 import { Component } from 'preact';
 import { CheckboxParams, CheckboxWidget } from '../../src/widgets/checkbox_widget';
 import { TableTensesChooserAll } from '../../src/widgets/table_tenses_chooser_all';
-import { App, Language, parsePhraseTable } from '../../src/utils/app';
-import { Screen } from '../../src/utils/screen';
 import { Shared } from '../../src/shared';
 import { hideToast } from '../../src/ui/toast';
+import { resetApp, usePhoneScreen, usePhraseTable } from './support';
 
-// The shared test support does not load under happy-dom (its URL global does not resolve file
-// addresses), so the few steps needed here are made directly.
 beforeEach(() => {
-  App.isDebugMode = false;
-  App.language = new Language();
-  Shared.resetForTests();
-  parsePhraseTable(readFileSync('assets/l/ru', 'utf8'), App.language.texts);
-  Screen.creatingSize = { width: 800, height: 1280 };
-  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
+  resetApp();
+  usePhraseTable();
+  usePhoneScreen();
 });
 
 afterEach(() => {

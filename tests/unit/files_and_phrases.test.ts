@@ -65,7 +65,14 @@ describe('phrase table', () => {
     ['trailing blanks are lost', 'k|text   ', [['k', 'text']]],
     ['backslash n is a line break, other escapes stay', 'k|one\\ntwo\\t', [['k', 'one\ntwo\\t']]],
     ['the later key wins', 'k|1\nk|2', [['k', '2']]],
-    ['CRLF line ends read like LF', 'a|1\r\nb|2\r\n', [['a', '1'], ['b', '2']]],
+    [
+      'CRLF line ends read like LF',
+      'a|1\r\nb|2\r\n',
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+    ],
     ['comments and empty lines are skipped; an indented # is not a comment', '# c\n\n #x|y', [[' #x', 'y']]],
   ])('%s', (_name, text, entries) => {
     expect([...parsePhraseTable(text).entries()]).toEqual(entries);

@@ -1,26 +1,20 @@
 // @vitest-environment happy-dom
 // The home tabs and home page: the chooser's start opens the game, the menu shows only routes
 // that exist, and the page state is registered and rebuilt only while mounted.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView, type RouteTable } from '../../src/ui/navigator';
-import { App, Language, parsePhraseTable } from '../../src/utils/app';
-import { Screen } from '../../src/utils/screen';
+import { App } from '../../src/utils/app';
 import { Shared } from '../../src/shared';
 import { hideToast } from '../../src/ui/toast';
 import { IndexTabs } from '../../src/screens/main/index_tabs';
 import { IndexPageState } from '../../src/screens/main/index_page';
+import { resetApp, usePhoneScreen, usePhraseTable } from './support';
 
-// The shared test support does not load under happy-dom (its URL global does not resolve file
-// addresses), so the few steps needed here are made directly.
 beforeEach(() => {
-  App.isDebugMode = false;
-  App.language = new Language();
-  Shared.resetForTests();
-  parsePhraseTable(readFileSync('assets/l/ru', 'utf8'), App.language.texts);
-  Screen.creatingSize = { width: 800, height: 1280 };
-  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
+  resetApp();
+  usePhraseTable();
+  usePhoneScreen();
   // The cards' network checks and the calendar's database read are not what these tests look at.
   vi.spyOn(Shared, 'addNeededNotificationBlocks').mockImplementation(() => undefined);
   vi.spyOn(IndexPageState.prototype, 'loadDailyStatisticsCalendar').mockResolvedValue(<div />);

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, cleanup, act } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { StatefulElement, State } from '../../src/ui/stateful';
+import { Screen } from '../../src/utils/screen';
 
 const events: string[] = [];
+const builds: string[] = [];
 
 class Probe extends StatefulElement<{ label: string }> {
   createState() {
@@ -20,6 +22,7 @@ class ProbeState extends State<Probe> {
     events.push(`dispose ${this.element.props.label}`);
   }
   build() {
+    builds.push(this.element.props.label);
     return (
       <button onClick={() => this.setState(() => this.taps++)}>
         {this.element.props.label}:{this.taps}:{String(this.routeArguments ?? '')}
@@ -30,6 +33,7 @@ class ProbeState extends State<Probe> {
 
 function start() {
   events.length = 0;
+  builds.length = 0;
   AppNavigator.start(
     { '/': () => <Probe label="home" />, '/A': () => <Probe label="a" />, '/B': () => <Probe label="b" /> },
     '/',
@@ -37,7 +41,10 @@ function start() {
   return render(<RouteStackView />);
 }
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('navigator', () => {
   it('keeps lower routes mounted and hidden, passes arguments, and pops', async () => {
@@ -73,6 +80,30 @@ describe('navigator', () => {
     await act(() => AppNavigator.push('/A'));
     await act(() => AppNavigator.push('/A'));
     expect(events.filter((e) => e === 'init a')).toHaveLength(2);
+  });
+
+  it('measures and builds every open screen again once a frame of resizes, and no lower one on a push', async () => {
+    vi.useFakeTimers();
+    const view = start();
+    await act(() => AppNavigator.push('/A'));
+    expect(builds).toEqual(['home', 'a']);
+
+    const happyDOM = (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM;
+    happyDOM.setViewport({ width: 360, height: 740 });
+    window.dispatchEvent(new Event('resize'));
+    window.dispatchEvent(new Event('resize'));
+    await act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(Screen.screenSize).toEqual({ width: 360, height: 740 });
+    expect(builds).toEqual(['home', 'a', 'home', 'a']);
+    expect(events).toEqual(['init home', 'init a']);
+
+    // After the resize, a push and a pop build the new top only.
+    await act(() => AppNavigator.push('/B'));
+    await act(() => AppNavigator.pop());
+    expect(builds.slice(4)).toEqual(['b']);
+    expect(view.getByText('a:0:')).toBeTruthy();
   });
 });
 

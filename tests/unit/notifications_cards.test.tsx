@@ -2,39 +2,12 @@
 // The two home page cards as the learner sees and taps them, and the store button's rule.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import {
-  KeyValueDocumentsDirectory,
-  MemoryStorage,
-  setDocumentsDirectoryProvider,
-} from '../../src/platform/documents';
-import { Files } from '../../src/utils/files';
-import { App } from '../../src/utils/app';
+import type { MemoryStorage } from '../../src/platform/documents';
 import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
 import { setExternalLauncher } from '../../src/platform/external';
 import { hideToast } from '../../src/ui/toast';
-
-// The shared test support cannot load under happy-dom (its URL does not resolve file
-// addresses), so this file sets up its in-memory documents directory itself.
-async function useMemoryDocuments(): Promise<MemoryStorage> {
-  const storage = new MemoryStorage();
-  const dir = new KeyValueDocumentsDirectory(storage);
-  setDocumentsDirectoryProvider(async () => dir);
-  await Files.init();
-  return storage;
-}
-
-function getStateFile(storage: MemoryStorage, name: string): string | null {
-  const stored = storage.getItem('docs/' + name);
-  return stored === null ? null : Files.encDecr(Files.encKey, stored);
-}
-
-function resetApp(): void {
-  App.isDebugMode = false;
-  Files.encKey = 23;
-  Shared.resetForTests();
-  clock.set(null);
-}
+import { getStateFile, resetApp, useMemoryDocuments } from './support';
 
 const BUILD_TIME = 1_800_000_000;
 let storage: MemoryStorage;
@@ -42,7 +15,7 @@ const onChange = vi.fn();
 
 beforeEach(async () => {
   resetApp();
-  storage = await useMemoryDocuments();
+  ({ storage } = await useMemoryDocuments());
   Shared.inventory.load();
   onChange.mockReset();
   clock.set({ now: () => (BUILD_TIME + 42) * 1000 }); // the tap comes later than the build

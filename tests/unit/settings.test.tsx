@@ -5,8 +5,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { setExternalLauncher } from '../../src/platform/external';
 import { config } from '../../src/config';
 import { App } from '../../src/utils/app';
-import { Screen } from '../../src/utils/screen';
 import { SettingsPage } from '../../src/screens/main/settings_page';
+import { usePhoneScreen } from './support';
 
 const openUrlInApp = vi.fn(async () => true);
 
@@ -18,8 +18,7 @@ beforeEach(() => {
     ['we_are_in_socials', 'Мы в соцсетях'],
     ['will_open_in_new_app', 'откроется в приложении'],
   ]);
-  Screen.creatingSize = { width: 800, height: 1280 };
-  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
+  usePhoneScreen();
   openUrlInApp.mockClear();
   setExternalLauncher({ openUrlInApp, openStoreReview: async () => true });
 });

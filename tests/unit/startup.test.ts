@@ -52,14 +52,17 @@ describe('start-up sequence', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('a returning learner with consent %s gets non-personalised adverts: %s', async (consent, nonPersonalised) => {
-    putStateFile(storage, 'agr2', JSON.stringify({ isEAA: true, isPAAccepted: consent }));
-    MyAdmobAds.isNonPeronalizedAds = !nonPersonalised;
-    const state = new IndexStarterWidgetState();
-    await state.initSystem();
-    expect(App.isInitialized).toBe(true);
-    expect(MyAdmobAds.isNonPeronalizedAds).toBe(nonPersonalised);
-  });
+  ])(
+    'a returning learner with consent %s gets non-personalised adverts: %s',
+    async (consent, nonPersonalised) => {
+      putStateFile(storage, 'agr2', JSON.stringify({ isEAA: true, isPAAccepted: consent }));
+      MyAdmobAds.isNonPeronalizedAds = !nonPersonalised;
+      const state = new IndexStarterWidgetState();
+      await state.initSystem();
+      expect(App.isInitialized).toBe(true);
+      expect(MyAdmobAds.isNonPeronalizedAds).toBe(nonPersonalised);
+    },
+  );
 
   it('does nothing once start-up has finished', async () => {
     putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');

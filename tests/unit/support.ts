@@ -1,10 +1,17 @@
-// Test set-up shared by the unit tests: an in-memory documents directory, assets read from the
-// project's assets folder (or a fixture map), and a registry back at its start values.
+// Test set-up shared by the unit and component tests: an in-memory documents directory, assets
+// read from the project's assets folder (or a fixture map), a registry back at its start values,
+// the app's real phrase table and a phone-sized screen.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { KeyValueDocumentsDirectory, MemoryStorage, setDocumentsDirectoryProvider } from '../../src/platform/documents';
+import {
+  KeyValueDocumentsDirectory,
+  MemoryStorage,
+  setDocumentsDirectoryProvider,
+} from '../../src/platform/documents';
 import { setAssetReader } from '../../src/platform/assets';
 import { Files } from '../../src/utils/files';
-import { App, Language } from '../../src/utils/app';
+import { App, Language, parsePhraseTable } from '../../src/utils/app';
+import { Screen } from '../../src/utils/screen';
 import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
 
@@ -13,7 +20,10 @@ export const projectRoot = process.cwd() + '/';
 export const TEST_KEY = 23;
 
 /** A fresh documents directory in memory; returns its storage so tests can look inside. */
-export async function useMemoryDocuments(): Promise<{ storage: MemoryStorage; dir: KeyValueDocumentsDirectory }> {
+export async function useMemoryDocuments(): Promise<{
+  storage: MemoryStorage;
+  dir: KeyValueDocumentsDirectory;
+}> {
   const storage = new MemoryStorage();
   const dir = new KeyValueDocumentsDirectory(storage);
   setDocumentsDirectoryProvider(async () => dir);
@@ -52,4 +62,15 @@ export function resetApp(): void {
   Files.encKey = TEST_KEY;
   Shared.resetForTests();
   clock.set(null);
+}
+
+/** The app's own Russian phrase table (assets/l/ru), read into the current language. */
+export function usePhraseTable(): void {
+  parsePhraseTable(readFileSync(projectRoot + 'assets/l/ru', 'utf8'), App.language.texts);
+}
+
+/** The 800 x 1280 design canvas on a window of the given size, a 390 x 844 phone unless told. */
+export function usePhoneScreen(width = 390, height = 844): void {
+  Screen.creatingSize = { width: 800, height: 1280 };
+  Screen.setSafeAreaSize({ innerWidth: width, innerHeight: height });
 }

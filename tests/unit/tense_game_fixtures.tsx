@@ -1,25 +1,17 @@
 // Shared set-up of the tense game component tests: small scrambled task files, a theory page,
 // the real phrase table, a phone-sized screen, a route table with the game routes, and helpers
 // that play the board as a learner does.
-import { readFileSync } from 'node:fs';
 import { act, render, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
-import { App, Language, parsePhraseTable } from '../../src/utils/app';
 import { Files } from '../../src/utils/files';
-import { Screen } from '../../src/utils/screen';
 import { MyAdmobAds } from '../../src/utils/admob';
 import { Shared } from '../../src/shared';
 import { TenseGameScreen } from '../../src/screens/tense_game/tense_game_screen';
 import { EndLevelScreen } from '../../src/screens/end_level/end_level_screen';
-import {
-  KeyValueDocumentsDirectory,
-  MemoryStorage,
-  setDocumentsDirectoryProvider,
-} from '../../src/platform/documents';
-import { setAssetReader } from '../../src/platform/assets';
-import { clock } from '../../src/platform/clock';
+import type { MemoryStorage } from '../../src/platform/documents';
 import { setAdvertService } from '../../src/platform/adverts';
 import { SimulatedAdvertService } from '../../src/platform/adverts_simulated';
+import { resetApp, TEST_KEY, useAssets, useMemoryDocuments, usePhoneScreen, usePhraseTable } from './support';
 
 /** Plain task files by tense form: id|task|answer, with a repeated word and question marks. */
 export const TASKS: Record<number, string> = {
@@ -32,36 +24,6 @@ export const TASKS: Record<number, string> = {
 
 export const THEORY_0 = '<h1>Present Simple</h1>Настоящее простое время описывает привычки.';
 export const THEORY_1 = 'Past Simple: прошедшее время.';
-
-// The helpers of ./support, for the DOM environment: that module resolves the project folder
-// through the global URL, which the DOM environment replaces.
-const TEST_KEY = 23;
-const projectRoot = process.cwd() + '/';
-
-function resetApp(): void {
-  App.isDebugMode = false;
-  App.isInitialized = false;
-  App.languageCode = 'ru';
-  App.language = new Language();
-  Files.encKey = TEST_KEY;
-  Shared.resetForTests();
-  clock.set(null);
-}
-
-async function useMemoryDocuments(): Promise<{ storage: MemoryStorage }> {
-  const storage = new MemoryStorage();
-  const dir = new KeyValueDocumentsDirectory(storage);
-  setDocumentsDirectoryProvider(async () => dir);
-  await Files.init();
-  return { storage };
-}
-
-function useAssets(fixtures: Record<string, string>): void {
-  setAssetReader(async (path) => {
-    if (path in fixtures) return fixtures[path];
-    throw new Error('no asset ' + path);
-  });
-}
 
 export function scrambled(text: string): string {
   return Files.encDecr(TEST_KEY, text);
@@ -88,9 +50,8 @@ export async function setUpGame(tasks?: Record<number, string>): Promise<GameWor
   setAdvertService(new SimulatedAdvertService({}, false));
   const { storage } = await useMemoryDocuments();
   useAssets(taskAssets(tasks));
-  parsePhraseTable(readFileSync(projectRoot + 'assets/l/ru', 'utf8'), App.language.texts);
-  Screen.creatingSize = { width: 800, height: 1280 };
-  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
+  usePhraseTable();
+  usePhoneScreen();
   Shared.inventory.load();
   return { storage };
 }

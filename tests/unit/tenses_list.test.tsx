@@ -1,27 +1,21 @@
 // @vitest-environment happy-dom
 // The tense list and its page: what every button writes and opens, the counters it shows, and
 // the cached list that is made anew once a solved task has emptied the cache.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, within, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
-import { App, Language, parsePhraseTable } from '../../src/utils/app';
-import { Screen } from '../../src/utils/screen';
+import { App } from '../../src/utils/app';
 import { MyUtils } from '../../src/utils/myutils';
 import { Shared } from '../../src/shared';
 import { TensesListState } from '../../src/screens/main/tenses_list';
 import { TensesMainPage, _TensesMainPageState } from '../../src/screens/main/tenses_main_page';
 import { TensesScreen, TensesScreenState } from '../../src/screens/main/tenses_screen';
+import { resetApp, usePhoneScreen, usePhraseTable } from './support';
 
-// The shared test support does not load under happy-dom (its URL global does not resolve file
-// addresses), so the few steps needed here are made directly.
 beforeEach(() => {
-  App.isDebugMode = false;
-  App.language = new Language();
-  Shared.resetForTests();
-  parsePhraseTable(readFileSync('assets/l/ru', 'utf8'), App.language.texts);
-  Screen.creatingSize = { width: 800, height: 1280 };
-  Screen.setSafeAreaSize({ innerWidth: 390, innerHeight: 844 });
+  resetApp();
+  usePhraseTable();
+  usePhoneScreen();
 });
 
 afterEach(() => cleanup());

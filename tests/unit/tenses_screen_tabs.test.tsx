@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
-import { ControlledTabView, TabController } from '../../src/widgets/tab_controller';
+import { TabView } from '../../src/ui/tabs';
+import { TabController } from '../../src/ui/tab_controller';
 
 afterEach(() => cleanup());
 
@@ -24,9 +25,9 @@ function swipe(target: Element, dx: number, dy = 0): void {
   fireEvent.touchEnd(target, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
 }
 
-describe('ControlledTabView', () => {
+describe('TabView', () => {
   it('changes the tab by label and by a sideways swipe, never by a vertical one', async () => {
-    const view = render(<ControlledTabView controller={new TabController(3)} tabs={tabs()} />);
+    const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
     const panels = view.container.querySelector('.tab-panels')!;
     expect(selected(view)).toBe('A');
     await act(() => void fireEvent.click(view.getByRole('tab', { name: 'C' })));
@@ -43,10 +44,10 @@ describe('ControlledTabView', () => {
   });
 
   it('shows the first tab of a new controller and keeps every page state', async () => {
-    const view = render(<ControlledTabView controller={new TabController(3)} tabs={tabs()} />);
+    const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
     await act(() => void fireEvent.click(view.getByRole('tab', { name: 'B' })));
     await act(() => void fireEvent.click(view.getByText('B 0')));
-    view.rerender(<ControlledTabView controller={new TabController(3)} tabs={tabs()} />);
+    view.rerender(<TabView controller={new TabController(3)} tabs={tabs()} />);
     expect(selected(view)).toBe('A');
     expect(view.getByText('B 1', { ignore: false })).toBeTruthy();
   });

@@ -55,7 +55,10 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
         </h1>
         <section
           class="agreenment-card"
-          style={{ width: `${Math.min(safe.width, Screen.screenSize.width) * 0.95}px`, height: `${safe.height * (isNotice ? 0.25 : 0.7)}px` }}
+          style={{
+            width: `${Math.min(safe.width, Screen.screenSize.width) * 0.95}px`,
+            height: `${safe.height * (isNotice ? 0.25 : 0.7)}px`,
+          }}
         >
           <AutoSizeText
             key={this.screenIndex}
@@ -63,7 +66,10 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
             text={isNotice ? NOTICE_TEXT : privacyText()}
             fontSize={isNotice ? h / 48.6 : h / 79.6}
           />
-          <div class="agreenment-buttons" style={{ height: `${safe.height * 0.06}px`, fontSize: `${buttonFont}px` }}>
+          <div
+            class="agreenment-buttons"
+            style={{ height: `${safe.height * 0.06}px`, fontSize: `${buttonFont}px` }}
+          >
             {isNotice ? (
               <>
                 <button
@@ -75,18 +81,30 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
                   More
                 </button>
                 <span style={{ width: `${h / 42.6}px` }} />
-                <button type="button" class="agreenment-button agreenment-ok" onClick={() => this.answer(true)}>
+                <button
+                  type="button"
+                  class="agreenment-button agreenment-ok"
+                  onClick={() => this.answer(true)}
+                >
                   {'     Ok ->    '}
                 </button>
               </>
             ) : (
               <>
                 {showCancel && (
-                  <button type="button" class="agreenment-button agreenment-cancel" onClick={() => this.answer(false)}>
+                  <button
+                    type="button"
+                    class="agreenment-button agreenment-cancel"
+                    onClick={() => this.answer(false)}
+                  >
                     Cancel
                   </button>
                 )}
-                <button type="button" class="agreenment-button agreenment-ok" onClick={() => this.answer(true)}>
+                <button
+                  type="button"
+                  class="agreenment-button agreenment-ok"
+                  onClick={() => this.answer(true)}
+                >
                   {'     Ok ->     '}
                 </button>
               </>

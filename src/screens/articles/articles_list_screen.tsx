@@ -1,10 +1,10 @@
 // The list of articles: one card per entry of the article table; a card opens its article.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App, lang } from '../../utils/app';
 import { ArticleHelper, type Article } from './article_helper';
+import { ArticlesHeader } from './articles_header';
 import './articles.css';
 
 export class ArticlesListScreen extends StatefulElement {
@@ -39,13 +39,7 @@ export class ArticlesListScreenState extends State<ArticlesListScreen> {
     const title = lang('english_language_theory');
     return (
       <div class="articles-screen">
-        <header class="articles-header">
-          <button type="button" class="articles-back" aria-label="Назад" onClick={() => AppNavigator.pop()}>
-            <ArrowLeft aria-hidden="true" />
-          </button>
-          <h1 class="articles-header-title">{title}</h1>
-          <span class="articles-back-spacer" aria-hidden="true" />
-        </header>
+        <ArticlesHeader title={title} />
         <ul class="articles-list" aria-label={title}>
           {ArticleHelper.articles.map((_, index) => this.articleCard(index))}
         </ul>

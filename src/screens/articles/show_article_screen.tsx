@@ -1,9 +1,7 @@
 // The page of one article: its title in the header over the article's styled text. The article
 // comes as the route's argument.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
-import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot } from '../../ui/future_slot';
 import { ProgressRing } from '../../ui/progress_ring';
 import { RichText } from '../../ui/rich_text';
@@ -12,6 +10,7 @@ import { MyUtils } from '../../utils/myutils';
 import { Screen } from '../../utils/screen';
 import type { ParsedSimpleHTML } from '../../utils/simple_html';
 import { Article, ArticleHelper } from './article_helper';
+import { ArticlesHeader } from './articles_header';
 import './articles.css';
 
 const HEX6 = /^[0-9a-fA-F]{6}$/;
@@ -82,13 +81,7 @@ export class ShowArticleScreenState extends State<ShowArticleScreen> {
   private articleView(title: string, parsed: ParsedSimpleHTML): VNode {
     return (
       <div class="article-view">
-        <header class="articles-header">
-          <button type="button" class="articles-back" aria-label="Назад" onClick={() => AppNavigator.pop()}>
-            <ArrowLeft aria-hidden="true" />
-          </button>
-          <h1 class="articles-header-title">{title}</h1>
-          <span class="articles-back-spacer" aria-hidden="true" />
-        </header>
+        <ArticlesHeader title={title} />
         <div class="article-body" style={{ height: `${(Screen.screenSize.height * 6) / 7}px` }}>
           <RichText parsed={parsed} class="article-text" />
         </div>

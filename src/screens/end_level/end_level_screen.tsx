@@ -7,7 +7,6 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
-import { Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { columnWidth, px, sx, sy, touchY } from '../tense_game/layout';
 
@@ -42,29 +41,12 @@ export class EndLevelScreen extends StatefulElement {
 }
 
 export class _EndLevelScreenState extends State<EndLevelScreen> {
-  private resizeFrame = 0;
+  private readonly titleId = `end-level-title-${Math.random().toString(36).slice(2, 8)}`;
 
   override didMount(): void {
-    window.addEventListener('resize', this.onResize);
     // Move the screen reader to the result.
     document.getElementById(this.titleId)?.focus();
   }
-
-  override dispose(): void {
-    window.removeEventListener('resize', this.onResize);
-    if (this.resizeFrame) cancelAnimationFrame(this.resizeFrame);
-  }
-
-  private readonly titleId = `end-level-title-${Math.random().toString(36).slice(2, 8)}`;
-
-  private onResize = (): void => {
-    if (this.resizeFrame) return;
-    this.resizeFrame = requestAnimationFrame(() => {
-      this.resizeFrame = 0;
-      Screen.setSafeAreaSize(null);
-      this.setState();
-    });
-  };
 
   build(): VNode {
     const level = Shared.level;

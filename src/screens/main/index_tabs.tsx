@@ -3,8 +3,8 @@
 // tab, survives those builds.
 import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
-import type { TabItem } from '../../ui/tabs';
-import { ControlledTabView, TabController } from '../../widgets/tab_controller';
+import { TabView, type TabItem } from '../../ui/tabs';
+import { TabController } from '../../ui/tab_controller';
 import { lang } from '../../utils/app';
 import { IndexPage } from './index_page';
 import { SettingsPage } from './settings_page';
@@ -42,7 +42,7 @@ export class IndexTabsState extends State<IndexTabs> {
     const items: TabItem[] = pages.map(([title, content]) => ({ title, content }));
     return (
       <div class="index-tabs">
-        <ControlledTabView controller={this.tabController} tabs={items} label="Разделы приложения" />
+        <TabView controller={this.tabController} tabs={items} label="Разделы приложения" />
       </div>
     );
   }

@@ -4,8 +4,8 @@ import type { VNode } from 'preact';
 import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
-import type { TabItem } from '../../ui/tabs';
-import { ControlledTabView, TabController } from '../../widgets/tab_controller';
+import { TabView, type TabItem } from '../../ui/tabs';
+import { TabController } from '../../ui/tab_controller';
 import { App } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { Screen } from '../../utils/screen';
@@ -76,7 +76,7 @@ export class TensesScreenState extends State<TensesScreen> {
           }}
         >
           <div class="tenses-screen-header" style={{ height: px(barHeight) }} aria-hidden="true" />
-          <ControlledTabView
+          <TabView
             controller={this.tabController}
             tabs={items}
             label="Разделы"

@@ -1,54 +1,8 @@
-// The game screen's tabs: a controller shared by the tab strip in the header and the pages
-// under it. Every page stays mounted (so a page keeps its state and scroll position); the
-// learner changes tab by tapping a label or by swiping the pages sideways, by touch or mouse.
-import { Component, type ComponentChildren, type VNode } from 'preact';
-
-type Listener = () => void;
-
-export class TabController {
-  private _index = 0;
-  private listeners = new Set<Listener>();
-
-  constructor(readonly length: number) {}
-
-  get index(): number {
-    return this._index;
-  }
-
-  /** Moves to tab `index` (clamped to the tabs there are), sliding the pages. */
-  animateTo(index: number): void {
-    const next = Math.max(0, Math.min(this.length - 1, index));
-    if (next === this._index) return;
-    this._index = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-/** Re-renders its children whenever the controller changes tab. */
-abstract class ControllerListener<P extends { controller: TabController }> extends Component<P> {
-  private unsubscribe?: () => void;
-
-  override componentDidMount(): void {
-    this.unsubscribe = this.props.controller.subscribe(() => this.onTabChanged());
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-  }
-
-  protected onTabChanged(): void {
-    this.forceUpdate();
-  }
-}
+// The game screen's tabs: the tab strip in the header and the sliding pages under it, sharing
+// one TabController. Every page stays mounted (so a page keeps its state and scroll position);
+// the learner changes tab by tapping a label or by swiping the pages sideways, by touch or mouse.
+import type { ComponentChildren, VNode } from 'preact';
+import { TabControllerView, type TabController } from '../../ui/tab_controller';
 
 interface TabStripProps {
   controller: TabController;
@@ -57,7 +11,7 @@ interface TabStripProps {
   fontSize: number;
 }
 
-export class TabStrip extends ControllerListener<TabStripProps> {
+export class TabStrip extends TabControllerView<TabStripProps> {
   private onKeyDown(e: KeyboardEvent): void {
     const { controller } = this.props;
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
@@ -121,7 +75,7 @@ const SLIDE_MS = 250;
 /** Movement (CSS px) before a gesture counts as a swipe rather than a tap or a scroll. */
 const SWIPE_SLOP = 10;
 
-export class TabPages extends ControllerListener<TabPagesProps> {
+export class TabPages extends TabControllerView<TabPagesProps> {
   private track: HTMLDivElement | null = null;
   private drag: Drag | null = null;
   /** Pages slide: the neighbours must stay visible until the slide has ended. */

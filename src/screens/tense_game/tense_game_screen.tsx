@@ -11,13 +11,13 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
-import { Screen } from '../../utils/screen';
 import { MyUtils } from '../../utils/myutils';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
 import { Shared } from '../../shared';
 import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
-import { TabController, TabPages, TabStrip } from './tab_pager';
+import { TabController } from '../../ui/tab_controller';
+import { TabPages, TabStrip } from './tab_pager';
 import { columnWidth, px, sx, sy, touchY } from './layout';
 
 type TabPage = 'theory' | 'board';
@@ -49,7 +49,6 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
   loading: Promise<Tabs> | null = null;
 
   private readonly idPrefix = `tg${++screenCount}`;
-  private resizeFrame = 0;
 
   override initState(): void {
     this.startLoading();
@@ -72,25 +71,9 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
     );
   }
 
-  override didMount(): void {
-    window.addEventListener('resize', this.onResize);
-  }
-
   override dispose(): void {
-    window.removeEventListener('resize', this.onResize);
-    if (this.resizeFrame) cancelAnimationFrame(this.resizeFrame);
     this.tabController?.dispose();
   }
-
-  /** A new window size lays the screen out again; the level stays as it is. */
-  private onResize = (): void => {
-    if (this.resizeFrame) return;
-    this.resizeFrame = requestAnimationFrame(() => {
-      this.resizeFrame = 0;
-      Screen.setSafeAreaSize(null);
-      this.setState();
-    });
-  };
 
   /** Starts a new level over the chosen forms; completes with the tabs to show. */
   async loadResources(): Promise<Tabs> {
