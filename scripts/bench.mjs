@@ -6,13 +6,12 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
 import { benchTap } from './bench_tap.mjs';
+import { ACCEPTED_CONSENT, launchChromium, median, scrambleState } from './chromium.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const settings = JSON.parse(readFileSync(join(root, 'src/settings.json'), 'utf8'));
 
 function files(dir) {
   return readdirSync(dir, { recursive: true })
@@ -24,24 +23,6 @@ function sizeLine(label, paths) {
   const raw = paths.reduce((n, p) => n + statSync(p).size, 0);
   const gz = paths.reduce((n, p) => n + gzipSync(readFileSync(p)).length, 0);
   return `${label.padEnd(34)} ${(raw / 1024).toFixed(1).padStart(8)} KiB raw ${(gz / 1024).toFixed(1).padStart(8)} KiB gzip`;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function scramble(text) {
-  let out = '';
-  for (let i = 0; i < text.length; i++)
-    out += String.fromCharCode(text.charCodeAt(i) ^ settings.fileStoreKey);
-  return out;
 }
 
 /** Milliseconds from navigation to the performance mark, over RUNS reloads of one page. */
@@ -99,23 +80,13 @@ const appServer = await startServer(0, join(root, 'dist'));
 const floorServer = await startServer(0, join(root, 'dist-bench'));
 const appUrl = `http://localhost:${appServer.address().port}/`;
 const floorUrl = `http://localhost:${floorServer.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 // A returning learner: consent answered and the first start done once before the measured runs.
 const returningLearner = async (page) => {
   await page.evaluate(
     (consent) => localStorage.setItem('docs/agr2', consent),
-    scramble('{"isEAA":false,"isPAAccepted":true}'),
+    scrambleState(ACCEPTED_CONSENT),
   );
   await page.reload();
   await page.waitForFunction(() => performance.getEntriesByName('app-initialized').length > 0, null, {

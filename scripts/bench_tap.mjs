@@ -3,33 +3,18 @@
 // page from the click it ends in to the first animation frame after the board's DOM changed.
 // (The browser's own input handling before the click, some 15 ms under throttling even on a
 // bare page, is not the app's and is left out.)
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { ACCEPTED_CONSENT, median, scrambleState } from './chromium.mjs';
 
-const settings = JSON.parse(
-  readFileSync(fileURLToPath(new URL('../src/settings.json', import.meta.url)), 'utf8'),
-);
 const THROTTLE = 4;
 const LEVEL_TASKS = 5;
-
-function scramble(text) {
-  let out = '';
-  for (let i = 0; i < text.length; i++)
-    out += String.fromCharCode(text.charCodeAt(i) ^ settings.fileStoreKey);
-  return out;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** The answers of the default choice (the three forms of Present Simple) by task text. */
 async function readAnswers(page) {
   const answers = new Map();
   for (const form of [0, 1, 2]) {
-    const text = scramble(await page.evaluate(async (f) => (await fetch(`/assets/ts/ru/${f}`)).text(), form));
+    const text = scrambleState(
+      await page.evaluate(async (f) => (await fetch(`/assets/ts/ru/${f}`)).text(), form),
+    );
     for (const line of text.trim().split('\n')) {
       const [, task, answer] = line.split('|');
       answers.set(task, answer.replace(/([^ ])\?/g, '$1 ?'));
@@ -80,7 +65,7 @@ export async function benchTap(browser, baseUrl) {
     await page.goto(baseUrl);
     await page.evaluate(
       (consent) => localStorage.setItem('docs/agr2', consent),
-      scramble('{"isEAA":false,"isPAAccepted":true}'),
+      scrambleState(ACCEPTED_CONSENT),
     );
     await page.reload();
     await page.locator('.index-starter[data-initialized="true"]').waitFor({ timeout: 60_000 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import settings from '../../src/settings.json';
 
 /** The consent record of a learner who has accepted the privacy policy. */
-export const ACCEPTED_CONSENT = '{"isEAA":false,"isPAAccepted":true}';
+export { ACCEPTED_CONSENT } from '../../scripts/chromium.mjs';
 
 export function unscramble(text: string, key = settings.fileStoreKey): string {
   let out = '';
