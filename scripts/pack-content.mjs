@@ -66,6 +66,8 @@ export function checkAnswer(answer, formIndex) {
   if (/[^\S ]/.test(answer)) return 'answer contains a tab or another non-blank space character';
   if (answer.includes('  ')) return 'answer has two blanks in a row (words are separated by single blanks)';
   if (!/^[A-Z]/.test(answer)) return 'answer must start with a capital letter';
+  // A comma would stick to its word block and give the sentence away.
+  if (answer.includes(',')) return 'answer must not contain a comma';
   const last = answer.at(-1);
   if (last !== '.' && last !== '?') return 'answer must end with "." or "?"';
   if (answer.length < 2 || !/[^\s.?!]/.test(answer.at(-2))) {

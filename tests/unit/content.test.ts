@@ -27,6 +27,7 @@ import { Language } from '../../src/utils/app';
 import { Files } from '../../src/utils/files';
 import { setAssetReader } from '../../src/platform/assets';
 import { MyUtils } from '../../src/utils/myutils';
+import { tenseShortNames } from '../../src/tense_content';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const read = (rel: string) => readFileSync(path.join(root, rel), 'utf8');
@@ -75,6 +76,60 @@ describe('task sources in content/tasks', () => {
   });
 });
 
+describe('task content', () => {
+  const all = Array.from({ length: TENSE_FORMS_COUNT }, (_, form) =>
+    parseTaskSource(read(taskSourcePath(form)), form).map((t) => ({ ...t, form })),
+  ).flat();
+
+  // Each tense's own negation, followed by the verb form it takes.
+  const negations = [
+    /\b(do|does) not [a-z]/,
+    /\bdid not [a-z]/,
+    /\bwill not (?!be \w+ing\b|have\b)[a-z]/,
+    /\b(am|is|are) not \w+ing\b/,
+    /\b(was|were) not \w+ing\b/,
+    /\bwill not be \w+ing\b/,
+    /\b(have|has) not (?!been \w+ing\b)[a-z]/,
+    /\bhad not (?!been \w+ing\b)[a-z]/,
+    /\bwill not have (?!been \w+ing\b)[a-z]/,
+    /\b(have|has) not been \w+ing\b/,
+    /\bhad not been \w+ing\b/,
+    /\bwill not have been \w+ing\b/,
+  ];
+
+  it('every negative answer uses the negation of its own tense', () => {
+    const wrong = all
+      .filter((t) => t.form % 3 === 1 && !negations[Math.floor(t.form / 3)].test(t.answer))
+      .map((t) => `${t.form}.txt:${t.line}: ${t.answer}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('answers have no commas, no contractions and no American spellings', () => {
+    const american =
+      /\b(color|favorite|realiz\w*|apologiz\w*|organiz\w*|center|theater|traveled|traveling|gray|mom|movies?|apartment|vacation|soccer|gotten|learned)\b/i;
+    const wrong = all
+      .filter((t) => t.answer.includes(',') || /'(?!clock\b)/.test(t.answer) || american.test(t.answer))
+      .map((t) => `${t.form}.txt:${t.line}: ${t.answer}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('the Russian sentences agree with their form and no sentence is set twice', () => {
+    const wrong = all
+      .filter((t) => (t.form % 3 === 2) !== t.task.endsWith('?'))
+      .map((t) => `${t.form}.txt:${t.line}: ${t.task}`);
+    expect(wrong).toEqual([]);
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const t of all) {
+      const where = `${t.form}.txt:${t.line}`;
+      const first = seen.get(t.task);
+      if (first) twice.push(`${t.task} (${first} and ${where})`);
+      else seen.set(t.task, where);
+    }
+    expect(twice).toEqual([]);
+  });
+});
+
 describe('parseTaskSource', () => {
   // Each case adds one bad line after 30 good ones (line 32: a comment line comes first).
   const BAD_LINE = MIN_TASKS_PER_FORM + 2;
@@ -102,6 +157,7 @@ describe('parseTaskSource', () => {
       message: /duplicate id 7 \(first used on line 8\)/,
     },
     { name: 'lower-case start', form: 0, line: '31|Я люблю чай.|i like tea.', message: /capital letter/ },
+    { name: 'comma', form: 0, line: '31|Я люблю чай, а не кофе.|I like tea, not coffee.', message: /comma/ },
     { name: 'double blank', form: 0, line: '31|Я люблю чай.|I  like tea.', message: /two blanks in a row/ },
     {
       name: 'blank at the end',
@@ -400,6 +456,20 @@ describe('theory pages and articles', () => {
     const shown = parsed.textSpans.map((span: { text: string }) => span.text).join('');
     expect(shown).toBe(text.replace(/<[^>]*>/g, '') + '\n\n');
   });
+
+  it.each(Array.from({ length: 12 }, (_, i) => i))(
+    'theory page %i names its tense and covers use, the three forms, markers and examples',
+    (tense) => {
+      const text = read(`assets/th/ru/${tense}.html`);
+      expect(text.match(/<h1>([^<]+)<\/h1>/)?.[1]).toContain(tenseShortNames[tense]);
+      for (const part of ['Когда употребляется', '(+)', '(−)', '(?)', 'Слова-маркеры', 'Примеры']) {
+        expect(text, `${part} is missing`).toContain(part);
+      }
+      // Every example line carries its translation.
+      const untranslated = text.split('\n').filter((line) => /^<b>[A-Z][^<]*[.?!]<\/b>$/.test(line.trim()));
+      expect(untranslated).toEqual([]);
+    },
+  );
 
   it('the checker catches the faults it is there for', () => {
     expect(markupProblems('<h1>T</h1><b>a<x color=#123456>b</x></b>')).toEqual([
