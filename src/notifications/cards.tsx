@@ -63,7 +63,9 @@ export function getShowRateDialogNotificationBlock(now: number, onChange: () => 
       title="Как вам тренажёр?"
       content={
         <div class="notification-rate">
-          <p class="notification-text notification-text-justify">{RATE_TEXT}</p>
+          <p class="notification-text notification-text-justify" lang="ru">
+            {RATE_TEXT}
+          </p>
           <button
             type="button"
             class="notification-store-button"

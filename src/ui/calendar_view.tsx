@@ -4,7 +4,8 @@
 //
 // Gestures on the days: a horizontal swipe pages (towards the end edge: back), a vertical swipe
 // moves along the list of formats (up: next, down: previous). The chevrons page as well, and two
-// buttons that only screen readers and the keyboard reach change the format.
+// buttons that only screen readers and the keyboard reach change the format, since a screen reader
+// takes the swipes for itself. A tap selects a day; a long press does nothing.
 import { Component, type ComponentChildren, type VNode } from 'preact';
 import {
   addDays,
@@ -30,22 +31,22 @@ export type DayRole = 'today' | 'selected';
 const WEEK_OPTIONS = { weekStartsOn: 1 as const, locale: ru };
 /** How far from the press a finger must travel before it counts as a swipe, in CSS pixels. */
 const SWIPE_DISTANCE = 36;
+/** A press held this long, in milliseconds, is a long press: it selects nothing. */
+const LONG_PRESS_MS = 500;
 
-function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
+const LOCALE = 'ru-RU';
+const MONTH_TITLE = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'long' });
+const WEEKDAY_SHORT = new Intl.DateTimeFormat(LOCALE, { weekday: 'short' });
 
-/** The month and year of a day in Russian, "Март 2027". */
+/** The month and year of a day in the Russian "yMMMM" form: "март 2027 г.". */
 export function monthTitle(day: Date): string {
-  return capitalize(formatDate(day, 'LLLL y', { locale: ru }));
+  return MONTH_TITLE.format(day);
 }
 
-/** Short weekday names from Monday: "Пн" ... "Вс". */
+/** The short Russian weekday names (the "E" form) from Monday: "пн" ... "вс". */
 export function weekdayNames(): string[] {
   const monday = startOfWeek(new Date(2024, 0, 3), WEEK_OPTIONS);
-  return Array.from({ length: 7 }, (_, i) =>
-    capitalize(formatDate(addDays(monday, i), 'EEEEEE', { locale: ru })),
-  );
+  return Array.from({ length: 7 }, (_, i) => WEEKDAY_SHORT.format(addDays(monday, i)));
 }
 
 /** Saturday and Sunday. */
@@ -118,9 +119,9 @@ export class CalendarController {
     this.notify();
   }
 
+  /** Selects a day of the page shown; the page itself stays where it is. */
   select(day: Date): void {
     this.selectedDay = startOfDay(day);
-    this.focusedDay = this.selectedDay;
     this.notify();
   }
 
@@ -165,9 +166,9 @@ export interface CalendarViewProps {
 
 export class CalendarView extends Component<CalendarViewProps> {
   private unsubscribe?: () => void;
-  private press: { x: number; y: number; id: number } | null = null;
-  /** Set by a swipe, so that the click that may follow it does not select a day. */
-  private swiped = false;
+  private press: { x: number; y: number; id: number; at: number } | null = null;
+  /** Set by a swipe or a long press, so that the click that may follow it does not select a day. */
+  private swallowClick = false;
 
   override componentDidMount(): void {
     this.unsubscribe = this.props.controller.subscribe(() => this.forceUpdate());
@@ -193,8 +194,8 @@ export class CalendarView extends Component<CalendarViewProps> {
   }
 
   private onPointerDown = (event: PointerEvent): void => {
-    this.press = { x: event.clientX, y: event.clientY, id: event.pointerId };
-    this.swiped = false;
+    this.press = { x: event.clientX, y: event.clientY, id: event.pointerId, at: event.timeStamp };
+    this.swallowClick = false;
   };
 
   private onPointerUp = (event: PointerEvent): void => {
@@ -203,8 +204,11 @@ export class CalendarView extends Component<CalendarViewProps> {
     if (!press || press.id !== event.pointerId) return;
     const dx = event.clientX - press.x;
     const dy = event.clientY - press.y;
-    if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_DISTANCE) return;
-    this.swiped = true;
+    if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_DISTANCE) {
+      this.swallowClick = event.timeStamp - press.at >= LONG_PRESS_MS;
+      return;
+    }
+    this.swallowClick = true;
     if (Math.abs(dx) > Math.abs(dy)) {
       const towardsEnd = getComputedStyleDirection(event.currentTarget) === 'rtl' ? dx < 0 : dx > 0;
       if (towardsEnd) this.props.controller.previousPage();
@@ -224,8 +228,8 @@ export class CalendarView extends Component<CalendarViewProps> {
   };
 
   private onDayClick(day: Date): void {
-    if (this.swiped) {
-      this.swiped = false;
+    if (this.swallowClick) {
+      this.swallowClick = false;
       return;
     }
     this.props.controller.select(day);

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   baseUrl,
@@ -173,9 +174,11 @@ describe('daily gift', () => {
   });
 });
 
+/** A file of the build under test (the folder the browser tests serve). */
 function distFile(pathname: string): string {
-  const file = root + 'dist' + decodeURIComponent(pathname);
-  return existsSync(file) && statSync(file).isFile() ? file : root + 'dist/index.html';
+  const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+  const file = dist + decodeURIComponent(pathname);
+  return existsSync(file) && statSync(file).isFile() ? file : dist + '/index.html';
 }
 
 describe('rate card', () => {
@@ -284,21 +287,39 @@ describe('calendar of time spent', () => {
     await expect.poll(() => days.count()).toBe(14);
     expect(await cell('20270316').innerText()).toBe('16\n01:02:03');
 
-    // Back to the week and down to the month, by the controls screen readers use.
-    await page.getByRole('button', { name: 'Показать: неделя' }).press('Enter');
-    await page.getByRole('button', { name: 'Показать: месяц' }).press('Enter');
+    // A tap in the second week selects that day and leaves the two-week page where it is.
+    await cell('20270316').tap();
+    expect(await cell('20270316').getAttribute('data-role')).toBe('selected');
+    expect(await cell('20270309').getAttribute('data-role')).toBe('today');
+    expect(await days.count()).toBe(14);
+    expect(await days.first().getAttribute('data-day')).toBe('20270308');
+
+    // Down twice: the week, then the month; no format control is shown.
+    await swipe(page, page.locator('.calendar-days'), 0, 120);
+    await expect.poll(() => days.count()).toBe(7);
+    await swipe(page, page.locator('.calendar-days'), 0, 120);
     await expect.poll(() => days.count()).toBe(31);
+    // (the screen reader's format buttons take one clipped pixel)
+    const formatButton = await page
+      .getByRole('button', { name: /Показать/ })
+      .first()
+      .boundingBox();
+    expect(formatButton?.width).toBeLessThanOrEqual(1);
     expect(await cell('20270302').innerText()).toBe('2\n45:00');
-    expect(await page.locator('.calendar-title').innerText()).toBe('Март 2027');
+    expect(await page.locator('.calendar-title').innerText()).toBe('март 2027 г.');
+    expect(await page.locator('.calendar-weekdays').innerText()).toMatch(
+      /^пн\s+вт\s+ср\s+чт\s+пт\s+сб\s+вс$/,
+    );
 
     await page.getByRole('button', { name: 'Предыдущий месяц' }).tap();
-    await expect.poll(() => page.locator('.calendar-title').innerText()).toBe('Февраль 2027');
+    await expect.poll(() => page.locator('.calendar-title').innerText()).toBe('февраль 2027 г.');
     expect(await cell('20270215').innerText()).toBe('15\n07:07');
 
     // A tap selects a day; today keeps its own look.
     await page.getByRole('button', { name: 'Следующий месяц' }).tap();
     await cell('20270308').tap();
     expect(await cell('20270308').getAttribute('data-role')).toBe('selected');
+    expect(await cell('20270316').getAttribute('data-role')).toBe('');
     expect(await cell('20270309').getAttribute('data-role')).toBe('today');
     expect(pageErrorsOf(page)).toEqual([]);
     await context.close();
@@ -320,7 +341,8 @@ async function swipe(page: Page, target: ReturnType<Page['locator']>, dx: number
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(100);
+  // Chromium swallows a tap that comes right after a touch drag.
+  await page.waitForTimeout(600);
 }
 
 describe('settings tab', () => {

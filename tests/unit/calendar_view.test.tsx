@@ -54,11 +54,19 @@ describe('pages', () => {
     expect(dayNumbers(pageDays('month', new Date(2027, 3, 1)))[0]).toEqual([null, null, null, 1, 2, 3, 4]);
   });
 
-  it('speaks Russian', () => {
-    expect(weekdayNames()).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
-    expect(monthTitle(WED_10_MARCH)).toBe('Март 2027');
+  it('speaks Russian: the month title and short weekday names from Monday', () => {
+    expect(weekdayNames()).toEqual(['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс']);
+    expect(monthTitle(WED_10_MARCH)).toBe('март 2027 г.');
+    expect(monthTitle(new Date(2028, 1, 29))).toBe('февраль 2028 г.');
   });
 });
+
+function pointerEvent(type: string, clientX: number, clientY: number, timeStamp: number): Event {
+  const event = new MouseEvent(type, { bubbles: true, clientX, clientY });
+  Object.defineProperty(event, 'pointerId', { value: 1 });
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  return event;
+}
 
 function renderView(controller: CalendarController, today = WED_10_MARCH) {
   render(
@@ -73,15 +81,16 @@ function renderView(controller: CalendarController, today = WED_10_MARCH) {
   );
   const days = () => document.querySelectorAll('button.calendar-cell');
   const group = () => document.querySelector('.calendar-days')!;
-  const swipe = (dx: number, dy: number) => {
-    const target = days()[2];
+  /** A press on a day that moves by (dx, dy) and lasts `heldMs`, with the click that follows it. */
+  const press = (target: Element, dx: number, dy: number, heldMs = 100) => {
     act(() => {
-      fireEvent.pointerDown(target, { clientX: 100, clientY: 100, pointerId: 1 });
-      fireEvent.pointerUp(target, { clientX: 100 + dx, clientY: 100 + dy, pointerId: 1 });
+      fireEvent(target, pointerEvent('pointerdown', 100, 100, 1000));
+      fireEvent(target, pointerEvent('pointerup', 100 + dx, 100 + dy, 1000 + heldMs));
       fireEvent.click(target);
     });
   };
-  return { days, group, swipe };
+  const swipe = (dx: number, dy: number) => press(days()[2], dx, dy);
+  return { days, group, swipe, press };
 }
 
 describe('the view', () => {
@@ -120,7 +129,7 @@ describe('the view', () => {
     expect(days()[0].textContent).toBe('8');
     act(() => controller.setFormat('month'));
     fireEvent.click(screen.getByRole('button', { name: 'Следующий месяц' }));
-    expect(screen.getByText('Апрель 2027')).toBeTruthy();
+    expect(screen.getByText('апрель 2027 г.')).toBeTruthy();
   });
 
   it('a tap selects the day; today keeps its own look once another day is selected', () => {
@@ -132,6 +141,27 @@ describe('the view', () => {
     expect(days()[4].getAttribute('aria-pressed')).toBe('true');
     expect(days()[2].textContent).toBe('10 today');
     expect(days()[2].getAttribute('aria-current')).toBe('date');
+  });
+
+  it('a tap in the second week of a two-week page selects the day and leaves the page in place', () => {
+    const controller = newController();
+    const { days, press } = renderView(controller);
+    act(() => controller.setFormat('twoWeeks'));
+    press(days()[10], 0, 0); // Thursday 18 March
+    expect(controller.selectedDay).toEqual(new Date(2027, 2, 18));
+    expect(days()).toHaveLength(14);
+    expect(days()[0].textContent).toBe('8');
+    expect(days()[10].textContent).toBe('18 selected');
+    expect(days()[2].textContent).toBe('10 today');
+  });
+
+  it('a long press selects nothing', () => {
+    const controller = newController();
+    const { days, press } = renderView(controller);
+    press(days()[4], 0, 0, 700);
+    expect(controller.selectedDay).toEqual(WED_10_MARCH);
+    press(days()[4], 0, 0, 200);
+    expect(controller.selectedDay).toEqual(new Date(2027, 2, 12));
   });
 
   it('offers the format change to screen readers without a swipe', () => {

@@ -1,17 +1,19 @@
-// The header of the article screens: a back arrow that closes the route, and the title.
+// The header of the article screens: a back arrow that closes the route, and the title centred
+// in the width after it, or, with `balanced`, on the whole row (an empty box as wide as the
+// back area closes the row).
 import type { VNode } from 'preact';
 import { ArrowLeft } from 'lucide-preact';
 import { AppNavigator } from '../../ui/navigator';
 import './articles.css';
 
-export function ArticlesHeader({ title }: { title: string }): VNode {
+export function ArticlesHeader({ title, balanced = false }: { title: string; balanced?: boolean }): VNode {
   return (
     <header class="articles-header">
       <button type="button" class="articles-back" aria-label="Назад" onClick={() => AppNavigator.pop()}>
         <ArrowLeft aria-hidden="true" />
       </button>
       <h1 class="articles-header-title">{title}</h1>
-      <span class="articles-back-spacer" aria-hidden="true" />
+      {balanced && <span class="articles-back-spacer" aria-hidden="true" />}
     </header>
   );
 }

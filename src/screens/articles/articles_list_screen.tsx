@@ -39,7 +39,7 @@ export class ArticlesListScreenState extends State<ArticlesListScreen> {
     const title = lang('english_language_theory');
     return (
       <div class="articles-screen">
-        <ArticlesHeader title={title} />
+        <ArticlesHeader title={title} balanced />
         <ul class="articles-list" aria-label={title}>
           {ArticleHelper.articles.map((_, index) => this.articleCard(index))}
         </ul>
