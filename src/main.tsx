@@ -62,9 +62,9 @@ export class MyApp extends Component {
 }
 
 export function main(): void {
-  // The database engine's download and compile are most of start-up: begin before anything else.
-  preloadDatabaseEngine();
   App.initEngine(config.fileStoreKey);
+  // The database engine's download and compile are most of start-up: begin them at once.
+  preloadDatabaseEngine();
   Screen.creatingSize = { width: 800, height: 1280 };
   MyAdmobAds.isChildDirected = false;
   MyAdmobAds.isNonPeronalizedAds = true;

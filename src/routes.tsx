@@ -13,10 +13,10 @@ export function buildRouteTable(): RouteTable {
   return {
     '/': () => <IndexStarterWidget />,
     '/TensesScreen': () => <TensesScreen />,
-    '/TensesMainPage': () => <TensesMainPage />,
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,
-    '/ArticlesListScreen': () => <ArticlesListScreen />,
     '/ArticleScreen': () => <ShowArticleScreen />,
+    '/TensesMainPage': () => <TensesMainPage />,
+    '/ArticlesListScreen': () => <ArticlesListScreen />,
   };
 }

@@ -3,6 +3,7 @@
 // back button pops the top route. A window resize measures the screen again and builds every
 // open route's screen again.
 import { Component, cloneElement, type ComponentChildren, type VNode } from 'preact';
+import { App } from '../utils/app';
 import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
 
@@ -36,7 +37,7 @@ class RouteStack {
 
   /** Whether the table has a route of that name. */
   has(name: string): boolean {
-    return name in this.table;
+    return Object.hasOwn(this.table, name);
   }
 
   get stack(): readonly Route[] {
@@ -49,14 +50,15 @@ class RouteStack {
 
   /** Opens a new screen of the named route on top. A name outside the table opens nothing. */
   push(name: string, args?: unknown): void {
-    if (!this.table[name]) return console.error(`Unknown route ${name}`);
+    if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
     if (this.historyAttached) history.pushState({ depth: this.routes.length }, '');
     this.notify();
   }
 
+  /** Replaces the top route by a new screen of the named route. A name outside the table changes nothing. */
   replace(name: string, args?: unknown): void {
-    if (!this.table[name]) return console.error(`Unknown route ${name}`);
+    if (!this.knows(name)) return;
     this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
     this.notify();
   }
@@ -75,6 +77,12 @@ class RouteStack {
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private knows(name: string): boolean {
+    if (this.has(name)) return true;
+    App.log('!!! ERROR: no route named |' + name + '|');
+    return false;
   }
 
   private make(name: string, args: unknown): Route {

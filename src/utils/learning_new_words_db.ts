@@ -139,6 +139,11 @@ function requireInteger(value: unknown, key: string): number {
   return value;
 }
 
+export interface TrainingWordsOptions {
+  /** Counts every plan word as still to train, whatever the answer log holds. */
+  ignoreStats?: boolean;
+}
+
 export class LearningWordsEngineDB {
   /** The learner; always 0. */
   readonly userId = 0;
@@ -208,7 +213,8 @@ export class LearningWordsEngineDB {
     for (const row of await database.select('SELECT * FROM my_vocabulary')) App.log(JSON.stringify(row));
   }
 
-  async generateTrainingPlan(userId: number): Promise<void> {
+  /** Draws and stores a new training plan for the learner (user 0 unless told). */
+  async generateTrainingPlan(userId: number = this.userId): Promise<void> {
     await generateTrainingPlan(await this.database, userId);
   }
 
@@ -216,11 +222,24 @@ export class LearningWordsEngineDB {
     return setTrainingPlan(db, userId, plan);
   }
 
-  async getTrainingWordsFromTrainingPlan(
+  /** The plan words that a game still has to train; called with the game alone or with the user and the game. */
+  getTrainingWordsFromTrainingPlan(
+    gameId: number,
+    options?: TrainingWordsOptions,
+  ): Promise<TrainingWordsResult>;
+  getTrainingWordsFromTrainingPlan(
     userId: number,
     gameId: number,
-    { ignoreStats = false }: { ignoreStats?: boolean } = {},
+    options?: TrainingWordsOptions,
+  ): Promise<TrainingWordsResult>;
+  async getTrainingWordsFromTrainingPlan(
+    first: number,
+    second?: number | TrainingWordsOptions,
+    third?: TrainingWordsOptions,
   ): Promise<TrainingWordsResult> {
+    const [userId, gameId, options] =
+      typeof second === 'number' ? [first, second, third] : [this.userId, first, second];
+    const ignoreStats = options?.ignoreStats ?? false;
     return getTrainingWordsFromTrainingPlan(await this.database, userId, gameId, ignoreStats);
   }
 

@@ -29,6 +29,11 @@ describe('first start', () => {
       .poll(() => page.getByText('Данное приложение содержит рекламу.', { exact: false }).isVisible())
       .toBe(true);
     expect(await page.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
+    // The notice's two buttons stand 1/42.6 of the screen height apart.
+    const more = (await page.getByRole('button', { name: 'More' }).boundingBox())!;
+    const ok = (await page.getByRole('button', { name: 'Ok ->' }).boundingBox())!;
+    const height = await page.evaluate(() => window.innerHeight);
+    expect(ok.x - (more.x + more.width)).toBeCloseTo(height / 42.6, 0);
     await page.getByRole('button', { name: 'More' }).tap();
     await expect
       .poll(() => page.getByText('Какую информацию может собирать приложение').isVisible())

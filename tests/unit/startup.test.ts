@@ -2,13 +2,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexStarterWidgetState } from '../../src/screens/main/index_starter_widget';
 import { AgreenmentScreen } from '../../src/screens/agreenment/agreenment_screen';
 import { Agreenment } from '../../src/screens/agreenment/agreenment';
-import { App } from '../../src/utils/app';
-import { MyAdmobAds } from '../../src/utils/admob';
+import { App, Language } from '../../src/utils/app';
+import { Shared } from '../../src/shared';
+import { Adv, MyAdmobAds } from '../../src/utils/admob';
 import { setDatabaseOpener } from '../../src/platform/sqlite';
 import { openMemoryDatabase } from '../../src/platform/sqlite_memory';
 import { setAdvertService, type AdvertService } from '../../src/platform/adverts';
 import { setDocumentsDirectoryProvider, type MemoryStorage } from '../../src/platform/documents';
+import { Files } from '../../src/utils/files';
+import { Inventory } from '../../src/utils/inventory';
+import { LearningNewWordsEngineSettings } from '../../src/utils/learning_new_words_db';
+import { DailyStatistics } from '../../src/utils/daily_statistics';
+import { Screen } from '../../src/utils/screen';
 import { getStateFile, putStateFile, resetApp, useAssets, useMemoryDocuments } from './support';
+
+/** The start-up steps in the order they ran; the date-formatting load reports here too. */
+const steps = vi.hoisted(() => [] as string[]);
+vi.mock('../../src/platform/locale', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/platform/locale')>()),
+  loadDateFormattingData: () => {
+    steps.push('date formats');
+    return new Promise<void>(() => undefined); // never waited for
+  },
+}));
 
 /** An advert service that never starts, so start-up runs without adverts. */
 const silentAdverts = {
@@ -72,6 +88,64 @@ describe('start-up sequence', () => {
     state.rebuildWithInitSystem();
     await state.initSystem();
     expect(write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'runs its steps in order (consent %s: non-personalised %s at the advert start)',
+    async (consent, nonPersonalised) => {
+      putStateFile(storage, 'agr2', JSON.stringify({ isEAA: false, isPAAccepted: consent }));
+      putStateFile(storage, 'mi.bin', '{"uid":"abcdefabcdef","mn":7,"lang":"ru"}');
+      steps.length = 0;
+      const wrap = <T extends object>(target: T, method: keyof T & string, note: () => string = () => '') => {
+        const original = target[method] as (...args: unknown[]) => unknown;
+        vi.spyOn(target, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+          steps.push(method + note());
+          const result = original.apply(this, args);
+          if (result instanceof Promise) return result.then((v) => (steps.push(method + ' done'), v));
+          return result;
+        } as never);
+      };
+      wrap(Files, 'init');
+      wrap(Agreenment, 'loadAgreenmentData');
+      wrap(Inventory.prototype, 'load');
+      wrap(
+        Language.prototype,
+        'loadLanguagePhrases',
+        () => ' ' + App.languageCode + ' coins ' + Shared.inventory.money,
+      );
+      wrap(Adv.prototype, 'myAdmobAdsInit', () => ' non-personalised ' + MyAdmobAds.isNonPeronalizedAds);
+      wrap(LearningNewWordsEngineSettings.prototype, 'loadNewAgeSettings');
+      wrap(DailyStatistics.prototype, 'init', () => ' initialised ' + App.isInitialized);
+
+      await new IndexStarterWidgetState().initSystem();
+
+      expect(steps.filter((s) => s !== 'myAdmobAdsInit done')).toEqual([
+        'init',
+        'init done',
+        'loadAgreenmentData',
+        'date formats',
+        'load',
+        'loadLanguagePhrases ru coins 7',
+        'loadLanguagePhrases done',
+        'myAdmobAdsInit non-personalised ' + nonPersonalised,
+        'loadNewAgeSettings',
+        'init initialised false',
+        'init done',
+      ]);
+      expect(App.isInitialized).toBe(true);
+    },
+  );
+
+  it('measures the screen on every build, also before start-up has finished', () => {
+    const measure = vi.spyOn(Screen, 'setSafeAreaSize');
+    const state = new IndexStarterWidgetState();
+    state.build();
+    state.build();
+    expect(measure).toHaveBeenCalledTimes(2);
+    expect(App.isInitialized).toBe(false);
   });
 
   it('offers a retry when a step fails, and the retry can succeed', async () => {

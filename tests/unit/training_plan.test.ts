@@ -94,6 +94,14 @@ describe('plan generation', () => {
     }
   });
 
+  it("without a user id the plan is the learner's (user 0)", async () => {
+    await addWords([{ id: 4 }]);
+    await engine.generateTrainingPlan();
+    expect(await db.select('SELECT user_id, type_id, plan, generated_times FROM training_plans')).toEqual([
+      { user_id: 0, type_id: 0, plan: '4', generated_times: 0 },
+    ]);
+  });
+
   it('three words never answered are in the plan once each', async () => {
     await addWords([{ id: 4 }, { id: 9 }, { id: 12 }]);
     await engine.generateTrainingPlan(0);
@@ -236,6 +244,15 @@ describe('answers', () => {
     await engine.saveStat(0, '13', 1);
     const result = await engine.getTrainingWordsFromTrainingPlan(0, 0, { ignoreStats: true });
     expect(result.trainingWords.map((w) => w[0]).sort()).toEqual(['12', '13']);
+  });
+
+  it('the game alone asks for the learner, like the user and the game together', async () => {
+    await engine.saveStat(1, '12', 1);
+    const short = await engine.getTrainingWordsFromTrainingPlan(1);
+    expect(short).toEqual(await engine.getTrainingWordsFromTrainingPlan(0, 1));
+    expect(short.trainingWords.map((w) => w[0])).toEqual(['13']);
+    const all = await engine.getTrainingWordsFromTrainingPlan(1, { ignoreStats: true });
+    expect(all.trainingWords.map((w) => w[0]).sort()).toEqual(['12', '13']);
   });
 
   it('a wrong answer for a word outside the plan adds it to that game without changing the total', async () => {

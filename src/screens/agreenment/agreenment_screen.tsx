@@ -68,7 +68,12 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
           />
           <div
             class="agreenment-buttons"
-            style={{ height: `${safe.height * 0.06}px`, fontSize: `${buttonFont}px` }}
+            // On the notice the spacer between the two buttons is the only gap.
+            style={{
+              height: `${safe.height * 0.06}px`,
+              fontSize: `${buttonFont}px`,
+              ...(isNotice ? { gap: '0' } : {}),
+            }}
           >
             {isNotice ? (
               <>
@@ -80,7 +85,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
                 >
                   More
                 </button>
-                <span style={{ width: `${h / 42.6}px` }} />
+                <span class="agreenment-gap" style={{ width: `${h / 42.6}px`, flex: 'none' }} />
                 <button
                   type="button"
                   class="agreenment-button agreenment-ok"
