@@ -125,6 +125,12 @@ describe('the answer check 150 ms after a tap', () => {
     expect(view.container.textContent).toContain(lang('compliment'));
     // The counter keeps its number until the learner goes on.
     expect(view.container.querySelector('.tg-counter')!.textContent).toContain('1 / 5');
+    // The back button stays on offer once solved, but takes nothing back.
+    const back = button(view.container, '.tg-back-button');
+    expect(back.disabled || back.getAttribute('aria-disabled') === 'true').toBe(false);
+    const answer = answerText(view.container);
+    await act(() => back.click());
+    expect(answerText(view.container)).toBe(answer);
   });
 
   it('runs the solved path once when two checks find the answer complete', async () => {
@@ -217,8 +223,12 @@ describe('hints', () => {
     expect(text).toContain(lang('no_coins_error'));
     expect(text).toContain(`${lang('hint_cost')} ${Economy.hint}`);
     expect(text).toContain(lang('how_to_get_coins'));
-    // The dialog stays across a new task until its own button is pressed.
+    // The dialog stays across a new task and the Escape key until its own button is pressed.
     await solveAndGoOn(view);
+    const alert = view.getByRole('alertdialog');
+    await act(() => {
+      alert.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
     expect(view.queryByRole('alertdialog')).not.toBeNull();
     await act(() => view.getByRole('button', { name: lang('ok') }).click());
     expect(view.queryByRole('alertdialog')).toBeNull();

@@ -83,6 +83,9 @@ describe('what the screen loads', () => {
     });
     const view = await openGame([0]);
     expect(view.getByRole('progressbar').textContent).toContain(lang('loading'));
+    // The ring is a fifteenth of the screen wide.
+    const loading = view.container.querySelector<HTMLElement>('.tg-loading')!;
+    expect(loading.style.getPropertyValue('--tg-ring')).toBe(`${Screen.screenSize.width / 15}px`);
     release();
     await settle();
     expect(view.queryByRole('progressbar')).toBeNull();

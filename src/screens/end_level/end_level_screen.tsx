@@ -58,6 +58,8 @@ export class _EndLevelScreenState extends State<EndLevelScreen> {
       width: px(Math.max(sy(230), 120)),
       minHeight: px(buttonHeight),
       borderRadius: px(sy(20)),
+      // Label and icon both fit the fixed width.
+      fontSize: px(Math.max(sy(28), 14)),
     };
     return (
       <div class="end-level">

@@ -148,7 +148,7 @@ export class TensesListState extends State<TensesList> {
           >
             {t + 1}
           </div>
-          <div class="tenses-list-bar" style={{ width: ry(4), minHeight: ry(40) }} />
+          <div class="tenses-list-bar" style={{ width: ry(4), height: ry(340) }} />
         </div>
         <div style={{ width: ry(30), flex: 'none' }} />
         <div class="tenses-list-tense">

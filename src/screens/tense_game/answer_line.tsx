@@ -69,7 +69,6 @@ export function AnswerLine({ answer, solved, onBack }: AnswerLineProps) {
           class="tg-back-button"
           style={{ width: px(backSize), height: px(backSize) }}
           aria-label="Убрать последнее слово"
-          aria-disabled={solved || answer === '' ? 'true' : undefined}
           onClick={onBack}
         >
           <Delete size={Math.round(backSize * 0.55)} aria-hidden="true" />

@@ -14,12 +14,8 @@ export function NoCoinsDialog({ onClose }: NoCoinsDialogProps) {
     button.current?.focus();
   }, []);
   return (
-    <div
-      class="tg-dialog-scrim"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
-      }}
-    >
+    // Only its own button closes the dialog.
+    <div class="tg-dialog-scrim">
       <div
         class="tg-dialog"
         role="alertdialog"

@@ -13,6 +13,7 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
+import { Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
@@ -118,8 +119,12 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
 
   build(): VNode {
     if (this.status === 'loading') {
+      const ring = px(Screen.screenSize.width / 15);
       return (
-        <div class="tg-screen tg-loading">
+        <div
+          class="tg-screen tg-loading"
+          style={{ '--tg-ring': ring, '--tg-ring-gap': px(sy(20)), '--tg-loading-font': px(sy(20)) }}
+        >
           <ProgressRing label={lang('loading')} showLabel />
         </div>
       );
