@@ -123,7 +123,11 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
       return (
         <div
           class="tg-screen tg-loading"
-          style={{ '--tg-ring': ring, '--tg-ring-gap': px(sy(20)), '--tg-loading-font': px(sy(20)) }}
+          style={{
+            '--tg-ring': ring,
+            '--tg-ring-gap': px(sy(20)),
+            '--tg-loading-font': px(Math.max(sy(20), 15)),
+          }}
         >
           <ProgressRing label={lang('loading')} showLabel />
         </div>
