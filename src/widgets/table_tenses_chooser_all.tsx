@@ -23,6 +23,17 @@ const FORM_PREFIX = 'tenseFormI:';
 
 /** Smallest side of a tap target, in CSS pixels. */
 const MIN_TAP = 44;
+/** Smallest font of the chooser's labels; on a short window the design sizes fall below it. */
+const MIN_LABEL_FONT = 12;
+/** Widths that hold the longest aspect ("Progressive") and time ("Present") at that font. */
+const MIN_ASPECT_WIDTH = 92;
+const MIN_TIME_WIDTH = 56;
+const MIN_START_HEIGHT = 48;
+/** Holds "Начать тренировку" and the arrow at the smallest font. */
+const MIN_START_WIDTH = 200;
+
+/** A design font size, never below the smallest label font. */
+const labelFont = (design: number): string => px(Math.max(Screen.ry(design), MIN_LABEL_FONT));
 
 const px = (value: number): string => `${value}px`;
 
@@ -51,6 +62,10 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
     App.log('!!!!!!!! TensesTableChooserWidget rebuild() !!!!');
     const m = Screen.ry(1.5);
     const rowHeight = Math.max(Screen.ry(60), MIN_TAP);
+    const aspectWidth = Math.max(Screen.ry(150), MIN_ASPECT_WIDTH);
+    const timeWidth = Math.max(Screen.ry(120), MIN_TIME_WIDTH);
+    const timeHeight = Math.max(Screen.ry(35), MIN_LABEL_FONT * 1.5);
+    const aspectPadding = px(Math.max(Screen.ry(8), 4));
     const cell = (width: number, height: number) => ({ width: px(width), height: px(height), margin: px(m) });
     return (
       <div
@@ -64,12 +79,12 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
         }}
       >
         <div class="tenses-table-row">
-          <div style={cell(Screen.ry(150), Screen.ry(35))} aria-hidden="true" />
+          <div style={cell(aspectWidth, timeHeight)} aria-hidden="true" />
           {TIME_NAMES.map((time) => (
             <div
               key={time}
               class="tenses-table-time"
-              style={{ ...cell(Screen.ry(120), Screen.ry(35)), fontSize: px(Screen.ry(18)) }}
+              style={{ ...cell(timeWidth, timeHeight), fontSize: labelFont(18) }}
               aria-hidden="true"
             >
               {time}
@@ -81,10 +96,10 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
             <div
               class="tenses-table-aspect"
               style={{
-                ...cell(Screen.ry(150), rowHeight),
-                fontSize: px(Screen.ry(15.5)),
-                paddingRight: px(Screen.ry(8)),
-                paddingLeft: px(Screen.ry(8)),
+                ...cell(aspectWidth, rowHeight),
+                fontSize: labelFont(15.5),
+                paddingRight: aspectPadding,
+                paddingLeft: aspectPadding,
               }}
               aria-hidden="true"
             >
@@ -98,7 +113,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
                 tenseI === 0,
               );
               return (
-                <div key={time} class="tenses-table-box" style={cell(Screen.ry(120), rowHeight)}>
+                <div key={time} class="tenses-table-box" style={cell(timeWidth, rowHeight)}>
                   <CheckboxWidget params={params} label={`${time} ${aspect}`} />
                 </div>
               );
@@ -120,15 +135,16 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
     const m = Screen.ry(1.5);
     return (
       <div class="tense-forms-row" role="group" aria-label={lang('sentences')}>
-        <span
-          class="tense-forms-label"
-          style={{ fontSize: px(Screen.ry(18)), marginRight: px(Screen.ry(20)) }}
-        >
+        <span class="tense-forms-label" style={{ fontSize: labelFont(18), marginRight: px(Screen.ry(20)) }}>
           {lang('sentences')}
         </span>
         {FORM_SIGNS.map((sign, f) => (
           <span key={sign} class="tense-forms-item" style={{ marginRight: px(Screen.ry(25)) }}>
-            <span class="tense-forms-sign" style={{ fontSize: px(Screen.ry(30)) }} aria-hidden="true">
+            <span
+              class="tense-forms-sign"
+              style={{ fontSize: px(Math.max(Screen.ry(30), 16)) }}
+              aria-hidden="true"
+            >
               {sign}
             </span>
             <span
@@ -179,7 +195,7 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
           position: 'bottom',
           background: '#d9534f',
           color: '#fff',
-          fontSize: Screen.ry(25),
+          fontSize: Math.max(Screen.ry(25), 14),
         });
         return;
       }
@@ -204,17 +220,17 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
           class="tenses-chooser-start"
           onClick={start}
           style={{
-            width: px(Screen.safeAreaSize.width * 0.7),
-            height: px(Screen.ry(80)),
+            width: px(Math.max(Screen.safeAreaSize.width * 0.7, MIN_START_WIDTH)),
+            height: px(Math.max(Screen.ry(80), MIN_START_HEIGHT)),
             borderRadius: px(Screen.ry(50)),
             borderWidth: px(Screen.rx(2)),
             paddingLeft: px(Screen.ry(10)),
           }}
         >
-          <span style={{ fontSize: px(Screen.ry(26)), marginRight: px(Screen.ry(8)) }}>
+          <span style={{ fontSize: labelFont(26), marginRight: px(Math.max(Screen.ry(8), 4)) }}>
             Начать тренировку
           </span>
-          <ArrowRight size={Screen.ry(35)} aria-hidden="true" />
+          <ArrowRight size={Math.max(Screen.ry(35), 16)} aria-hidden="true" />
         </button>
       </div>
     );

@@ -8,6 +8,9 @@ import { config } from '../../config';
 import { Agreenment } from './agreenment';
 import { NOTICE_TEXT, privacyText } from './privacy_text';
 
+/** Smallest font of the notice and the full text; below it the text scrolls instead. */
+const MIN_TEXT_FONT = 12;
+
 interface AgreenmentScreenProps {
   gameScreenRebuildCallback: () => void;
 }
@@ -64,7 +67,8 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
             key={this.screenIndex}
             class={isNotice ? 'agreenment-text agreenment-notice' : 'agreenment-text agreenment-full'}
             text={isNotice ? NOTICE_TEXT : privacyText()}
-            fontSize={isNotice ? h / 48.6 : h / 79.6}
+            fontSize={Math.max(isNotice ? h / 48.6 : h / 79.6, MIN_TEXT_FONT)}
+            minFontSize={MIN_TEXT_FONT}
           />
           <div
             class="agreenment-buttons"

@@ -15,6 +15,11 @@ import './index_page.css';
 
 const px = (value: number): string => `${value}px`;
 
+/** Smallest font of a menu button's label. */
+const MIN_MENU_FONT = 12;
+/** Holds the longest label ("ВСЕ ВРЕМЕНА") and the icon at that font. */
+const MIN_MENU_BUTTON_WIDTH = 150;
+
 interface MenuEntry {
   phraseKey: string;
   Icon: LucideIcon;
@@ -52,7 +57,8 @@ export class IndexPageState extends State<IndexPage> {
   };
 
   getSquareMenuButton(text: string, icon: VNode, onTap: () => void): VNode {
-    const width = Screen.safeAreaSize.width * 0.45;
+    // On a short (landscape) window the safe column is narrow: the floor keeps the labels whole.
+    const width = Math.max(Screen.safeAreaSize.width * 0.45, MIN_MENU_BUTTON_WIDTH);
     return (
       <button
         type="button"
@@ -63,7 +69,8 @@ export class IndexPageState extends State<IndexPage> {
       >
         <AutoSizeText
           text={text}
-          fontSize={Math.max(Screen.ry(26), 12)}
+          fontSize={Math.max(Screen.ry(26), MIN_MENU_FONT)}
+          minFontSize={MIN_MENU_FONT}
           class="index-menu-text"
           style={{ whiteSpace: 'nowrap', overflow: 'hidden', overflowWrap: 'normal' }}
         />

@@ -6,6 +6,9 @@ import { AlarmClock, X } from 'lucide-preact';
 import { Screen } from '../../utils/screen';
 import './notification_widget.css';
 
+/** Keeps whole title words beside the icon and the close button on a narrow (landscape) column. */
+const MIN_CARD_WIDTH = 240;
+
 export interface NotificationWidgetProps {
   title: string;
   content: ComponentChildren;
@@ -20,7 +23,7 @@ export function NotificationWidget({ title, content, headerColors, onClose }: No
     <section
       class="notification-card"
       aria-labelledby={titleId}
-      style={{ width: `${0.8 * Screen.safeAreaSize.width}px` }}
+      style={{ width: `${Math.max(0.8 * Screen.safeAreaSize.width, MIN_CARD_WIDTH)}px` }}
     >
       <div
         class="notification-header"

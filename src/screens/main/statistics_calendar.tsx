@@ -27,6 +27,9 @@ export const CALENDAR_FORMATS: CalendarFormat[] = ['month', 'week', 'twoWeeks'];
 
 const DAY_TEXT = /^\d{8}$/;
 
+/** Gives the day cells room for a time under the day number on a narrow (landscape) column. */
+const MIN_BOX_WIDTH = 280;
+
 /**
  * The stored day as a date at 00:00 UTC, or null when the value is not a real yyyyMMdd day
  * (such a row is skipped rather than drawn on whatever day the digits roll over to).
@@ -78,7 +81,10 @@ export async function readTimeSpentByDay(): Promise<TimeSpentByDay> {
 export async function loadDailyStatisticsCalendar(): Promise<VNode> {
   const timeSpentByDay = await readTimeSpentByDay();
   return (
-    <div class="statistics-calendar-box" style={{ width: `${0.85 * Screen.safeAreaSize.width}px` }}>
+    <div
+      class="statistics-calendar-box"
+      style={{ width: `${Math.max(0.85 * Screen.safeAreaSize.width, MIN_BOX_WIDTH)}px` }}
+    >
       <DailyStatisticsCalendar timeSpentByDay={timeSpentByDay} />
     </div>
   );
@@ -179,7 +185,13 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
         {timeSpent !== null ? (
           <>
             <span class="statistics-day-number statistics-day-number-bold">{date.getDate()}</span>
-            <span class="statistics-day-time">{timeSpent}</span>
+            <span
+              class={
+                timeSpent.length > 5 ? 'statistics-day-time statistics-day-time-long' : 'statistics-day-time'
+              }
+            >
+              {timeSpent}
+            </span>
           </>
         ) : (
           <span class="statistics-day-number">{date.getDate()}</span>

@@ -16,6 +16,10 @@ import './tenses_screen.css';
 
 const px = (value: number): string => `${value}px`;
 
+/** Smallest height of a tab of the bar, and the bar's padding above and below its tabs. */
+const MIN_TAB_HEIGHT = 44;
+const TAB_BAR_PADDING = 4;
+
 /**
  * The pages of the tab screen in tab order, each made new: a label and its page. The games
  * list ("Игры") joins with one line once its screen exists.
@@ -63,7 +67,8 @@ export class TensesScreenState extends State<TensesScreen> {
     this.tabController?.dispose();
     this.tabController = new TabController(this.tabs[0].length);
 
-    const barHeight = Math.max(Screen.ry(60), 44);
+    // The bar's tabs sit inside its vertical padding and stay touch-sized.
+    const barHeight = Math.max(Screen.ry(60), MIN_TAB_HEIGHT + 2 * TAB_BAR_PADDING);
     const arrowWidth = Math.max(Screen.safeAreaSize.width / 9, 44);
     const items: TabItem[] = this.tabs[0].map((title, i) => ({ title, content: this.tabs[1][i] }));
     return (
@@ -84,7 +89,8 @@ export class TensesScreenState extends State<TensesScreen> {
               height: px(barHeight),
               marginLeft: px(arrowWidth),
               width: `calc(100% - ${px(arrowWidth * 1.1)})`,
-              '--tab-font-size': px(Screen.ry(19)),
+              padding: `${px(TAB_BAR_PADDING)} 0`,
+              '--tab-font-size': px(Math.max(Screen.ry(19), 14)),
             }}
           />
           <button

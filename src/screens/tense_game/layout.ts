@@ -6,6 +6,9 @@ import { Screen } from '../../utils/screen';
 /** Smallest side of a touch target, in CSS pixels. */
 export const MIN_TOUCH = 44;
 
+/** Holds the back arrow and the tabs "Теория" and "Практика" at their smallest font. */
+const MIN_HEADER_ROW_WIDTH = 260;
+
 /** Width of the column the game screens are laid out in, in CSS pixels. */
 export function columnWidth(): number {
   const { width } = Screen.screenSize;
@@ -27,6 +30,24 @@ export function sy(value: number): number {
 /** A design height, but never below a thumb-sized touch target. */
 export function touchY(value: number): number {
   return Math.max(MIN_TOUCH, sy(value));
+}
+
+/** Height of the game screen's header row: its tabs and back arrow are touch targets. */
+export function headerRowHeight(): number {
+  return Math.max(sy(60), MIN_TOUCH);
+}
+
+/**
+ * Largest width of the header row: the board's column, but on a short (landscape) window, whose
+ * column is narrow, wide enough for the two tab labels.
+ */
+export function headerRowWidth(): number {
+  return Math.max(columnWidth(), Math.min(Screen.screenSize.width, MIN_HEADER_ROW_WIDTH));
+}
+
+/** Height of the board's top bar around buttons of the given height, with a little room. */
+export function topBarHeight(buttonHeight: number): number {
+  return Math.max(sy(95), buttonHeight + 6);
 }
 
 export function px(value: number): string {

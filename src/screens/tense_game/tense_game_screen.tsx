@@ -19,7 +19,7 @@ import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
 import { TabController } from '../../ui/tab_controller';
 import { TabPages, TabStrip } from './tab_pager';
-import { columnWidth, px, sx, sy, touchY } from './layout';
+import { headerRowHeight, headerRowWidth, px, sx, sy, touchY } from './layout';
 
 type TabPage = 'theory' | 'board';
 
@@ -136,7 +136,7 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
     if (this.status === 'failed' || !this.tabController) return <div class="tg-screen" data-state="failed" />;
 
     const controller = this.tabController;
-    const headerHeight = sy(60);
+    const headerHeight = headerRowHeight();
     const pages = this._tabs.pages.map((page) =>
       page === 'theory' ? (
         <TenseTheoryPage key="theory" />
@@ -155,12 +155,12 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
         >
           <div
             class="tg-header-row"
-            style={{ height: px(headerHeight), paddingRight: px(sx(10)), maxWidth: px(columnWidth()) }}
+            style={{ height: px(headerHeight), paddingRight: px(sx(10)), maxWidth: px(headerRowWidth()) }}
           >
             <button
               type="button"
               class="tg-header-back"
-              style={{ width: px(Math.max(sx(120), touchY(60))), height: px(Math.max(headerHeight, 44)) }}
+              style={{ width: px(Math.max(sx(120), touchY(60))), height: px(headerHeight) }}
               aria-label="Назад"
               onClick={() => this.onBackArrow()}
             >

@@ -3,7 +3,7 @@ import { CircleHelp, Coins, Film } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { Economy } from '../../utils/inventory';
 import { PureElement } from './pure';
-import { px, sx, sy, touchY } from './layout';
+import { px, sx, sy, topBarHeight, touchY } from './layout';
 
 interface TopBarProps {
   money: number;
@@ -27,7 +27,7 @@ function topBar({ money, showRewardedButton, hintAvailable, onRewarded, onHint }
   const iconSize = Math.round(Math.min(sy(44), buttonHeight * 0.55));
   const fontSize = px(Math.min(sy(34), buttonHeight * 0.42));
   return (
-    <div class="tg-top-bar" style={{ height: px(sy(95)), gap: px(sx(20)), fontSize }}>
+    <div class="tg-top-bar" style={{ height: px(topBarHeight(buttonHeight)), gap: px(sx(20)), fontSize }}>
       <div class="tg-coins" role="status">
         <Coins size={iconSize} color="#ff9800" aria-hidden="true" />
         <span class="tg-sr-only">Монеты: </span>
