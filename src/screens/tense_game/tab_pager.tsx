@@ -27,7 +27,12 @@ export class TabStrip extends TabControllerView<TabStripProps> {
   override render(): ComponentChildren {
     const { controller, labels, idPrefix, fontSize } = this.props;
     return (
-      <div class="tg-tab-strip" role="tablist" onKeyDown={(e) => this.onKeyDown(e)}>
+      <div
+        class="tg-tab-strip"
+        role="tablist"
+        aria-label="Разделы урока"
+        onKeyDown={(e) => this.onKeyDown(e)}
+      >
         {labels.map((label, i) => {
           const selected = i === controller.index;
           return (
