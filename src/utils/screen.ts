@@ -15,6 +15,14 @@ export interface ScreenMetrics {
   innerHeight: number;
 }
 
+/** Smallest side of a touch target, in CSS pixels. */
+export const MIN_TOUCH = 44;
+
+/** A length in CSS pixels as a style value, rounded to hundredths. */
+export function px(value: number): string {
+  return `${Math.round(value * 100) / 100}px`;
+}
+
 export class Screen {
   static creatingSize: Size | null = null;
   static screenSize: Size = { width: 0, height: 0 };

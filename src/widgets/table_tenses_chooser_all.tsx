@@ -5,7 +5,7 @@ import { Component, type VNode } from 'preact';
 import { ArrowRight } from 'lucide-preact';
 import { CheckboxParams, CheckboxWidget } from './checkbox_widget';
 import { App, lang } from '../utils/app';
-import { Screen } from '../utils/screen';
+import { MIN_TOUCH, px, Screen } from '../utils/screen';
 import { parseDecimalInt } from '../utils/myutils';
 import { Shared } from '../shared';
 import { showToast } from '../ui/toast';
@@ -21,8 +21,6 @@ const FORM_NAMES = ['Утвердительные', 'Отрицательные'
 const TENSE_PREFIX = 'tenseI:';
 const FORM_PREFIX = 'tenseFormI:';
 
-/** Smallest side of a tap target, in CSS pixels. */
-const MIN_TAP = 44;
 /** Smallest font of the chooser's labels; on a short window the design sizes fall below it. */
 const MIN_LABEL_FONT = 12;
 /** Widths that hold the longest aspect ("Progressive") and time ("Present") at that font. */
@@ -34,8 +32,6 @@ const MIN_START_WIDTH = 200;
 
 /** A design font size, never below the smallest label font. */
 const labelFont = (design: number): string => px(Math.max(Screen.ry(design), MIN_LABEL_FONT));
-
-const px = (value: number): string => `${value}px`;
 
 /** The number after the prefix in a checkbox name; 0 when it is not a whole number. */
 function indexAfter(name: string, prefix: string): number {
@@ -61,7 +57,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
   override render(): VNode {
     App.log('!!!!!!!! TensesTableChooserWidget rebuild() !!!!');
     const m = Screen.ry(1.5);
-    const rowHeight = Math.max(Screen.ry(60), MIN_TAP);
+    const rowHeight = Math.max(Screen.ry(60), MIN_TOUCH);
     const aspectWidth = Math.max(Screen.ry(150), MIN_ASPECT_WIDTH);
     const timeWidth = Math.max(Screen.ry(120), MIN_TIME_WIDTH);
     const timeHeight = Math.max(Screen.ry(35), MIN_LABEL_FONT * 1.5);
@@ -150,8 +146,8 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
             <span
               class="tense-forms-box"
               style={{
-                width: px(Math.max(Screen.ry(50), MIN_TAP)),
-                height: px(Math.max(Screen.ry(45), MIN_TAP)),
+                width: px(Math.max(Screen.ry(50), MIN_TOUCH)),
+                height: px(Math.max(Screen.ry(45), MIN_TOUCH)),
                 margin: px(m),
               }}
             >

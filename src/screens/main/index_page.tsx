@@ -7,13 +7,11 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { App, lang } from '../../utils/app';
-import { Screen } from '../../utils/screen';
+import { px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
 import { DailyStatisticsCalendarSlot, loadDailyStatisticsCalendar } from './statistics_calendar';
 import './index_page.css';
-
-const px = (value: number): string => `${value}px`;
 
 /** Smallest font of a menu button's label. */
 const MIN_MENU_FONT = 12;

@@ -14,13 +14,12 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { App, lang } from '../../utils/app';
-import { Screen } from '../../utils/screen';
+import { px, Screen } from '../../utils/screen';
 import { MyUtils } from '../../utils/myutils';
 import { Shared } from '../../shared';
 import type { StatItem } from '../../stat';
 import './tenses_list.css';
 
-const px = (value: number): string => `${value}px`;
 const ry = (value: number): string => px(Screen.ry(value));
 
 const FORMS: { label: string; Icon: LucideIcon }[] = [

@@ -7,13 +7,11 @@ import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App } from '../../utils/app';
-import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { config } from '../../config';
 import { Shared } from '../../shared';
 import { TensesList } from './tenses_list';
 import './tenses_main_page.css';
-
-const px = (value: number): string => `${value}px`;
 
 /** The cached tense list, made when the cache is empty. */
 export function cachedTensesWidget(): VNode {
@@ -52,7 +50,7 @@ export class _TensesMainPageState extends State<TensesMainPage> {
   build(): VNode {
     const list = cachedTensesWidget();
     this.shownList = list;
-    const headerHeight = Math.max(Screen.safeAreaSize.width / 10, 44);
+    const headerHeight = Math.max(Screen.safeAreaSize.width / 10, MIN_TOUCH);
     return (
       <div class="tenses-main-page">
         <header

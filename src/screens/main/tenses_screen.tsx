@@ -8,16 +8,13 @@ import { TabView, type TabItem } from '../../ui/tabs';
 import { TabController } from '../../ui/tab_controller';
 import { App } from '../../utils/app';
 import { Files } from '../../utils/files';
-import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TensesMainPage } from './tenses_main_page';
 import { ArticlesListScreen } from '../articles/articles_list_screen';
 import './tenses_screen.css';
 
-const px = (value: number): string => `${value}px`;
-
-/** Smallest height of a tab of the bar, and the bar's padding above and below its tabs. */
-const MIN_TAB_HEIGHT = 44;
+/** The tab bar's padding above and below its touch-sized tabs. */
 const TAB_BAR_PADDING = 4;
 
 /**
@@ -68,8 +65,8 @@ export class TensesScreenState extends State<TensesScreen> {
     this.tabController = new TabController(this.tabs[0].length);
 
     // The bar's tabs sit inside its vertical padding and stay touch-sized.
-    const barHeight = Math.max(Screen.ry(60), MIN_TAB_HEIGHT + 2 * TAB_BAR_PADDING);
-    const arrowWidth = Math.max(Screen.safeAreaSize.width / 9, 44);
+    const barHeight = Math.max(Screen.ry(60), MIN_TOUCH + 2 * TAB_BAR_PADDING);
+    const arrowWidth = Math.max(Screen.safeAreaSize.width / 9, MIN_TOUCH);
     const items: TabItem[] = this.tabs[0].map((title, i) => ({ title, content: this.tabs[1][i] }));
     return (
       <div class="tenses-screen">

@@ -1,10 +1,9 @@
 // Design-unit scaling for the game screens. Heights follow Screen.ry; widths are scaled over
 // the screen's portrait column (the whole width on a phone, the centred safe-area column on a
 // wide window), so the board keeps its proportions on a desktop too.
-import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, Screen } from '../../utils/screen';
 
-/** Smallest side of a touch target, in CSS pixels. */
-export const MIN_TOUCH = 44;
+export { MIN_TOUCH, px } from '../../utils/screen';
 
 /** Holds the back arrow and the tabs "Теория" and "Практика" at their smallest font. */
 const MIN_HEADER_ROW_WIDTH = 260;
@@ -34,7 +33,7 @@ export function touchY(value: number): number {
 
 /** Height of the game screen's header row: its tabs and back arrow are touch targets. */
 export function headerRowHeight(): number {
-  return Math.max(sy(60), MIN_TOUCH);
+  return touchY(60);
 }
 
 /**
@@ -48,8 +47,4 @@ export function headerRowWidth(): number {
 /** Height of the board's top bar around buttons of the given height, with a little room. */
 export function topBarHeight(buttonHeight: number): number {
   return Math.max(sy(95), buttonHeight + 6);
-}
-
-export function px(value: number): string {
-  return `${Math.round(value * 100) / 100}px`;
 }
