@@ -8,6 +8,10 @@ import { TenseGameScreen } from './screens/tense_game/tense_game_screen';
 import { EndLevelScreen } from './screens/end_level/end_level_screen';
 import { ArticlesListScreen } from './screens/articles/articles_list_screen';
 import { ShowArticleScreen } from './screens/articles/show_article_screen';
+import { TensesGamesListScreen } from './screens/mini_games/tenses_games_list_screen';
+import { OpenMiniGameScreen } from './screens/mini_games/open_mini_game_screen';
+import { TestesIndexScreen } from './screens/testes/testes_index_screen';
+import { TestesScreen } from './screens/testes/testes_screen';
 
 export function buildRouteTable(): RouteTable {
   return {
@@ -18,5 +22,9 @@ export function buildRouteTable(): RouteTable {
     '/ArticleScreen': () => <ShowArticleScreen />,
     '/TensesMainPage': () => <TensesMainPage />,
     '/ArticlesListScreen': () => <ArticlesListScreen />,
+    '/TensesGamesListScreen': () => <TensesGamesListScreen />,
+    '/MiniGameScreen': () => <OpenMiniGameScreen />,
+    '/TestesIndexScreen': () => <TestesIndexScreen />,
+    '/TestesScreen': () => <TestesScreen />,
   };
 }
