@@ -1,13 +1,13 @@
 // The games list: the tense grid and the two game cards; a card opens its mini game over the
 // tenses ticked in the grid of this same list.
-import { createRef, type VNode } from 'preact';
+import type { VNode } from 'preact';
 import { ArrowLeft, ArrowRight } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { Game } from './game';
-import { TensesGridChooserScreen, type TensesGridChooserState } from './tenses_grid_chooser_screen';
+import { TensesGridChooserScreen, type GridStateSlot } from './tenses_grid_chooser_screen';
 import './mini_games.css';
 
 const CARDS: [string, string][] = [
@@ -36,15 +36,10 @@ export class TensesGamesListScreenState extends State<TensesGamesListScreen> {
   /** Kept alive where it is a tab: the grid and its ticks survive a switch of tab. */
   readonly wantKeepAlive = true;
   /** The grid of this list; the cards read their ticks from it, not from the newest grid elsewhere. */
-  readonly grid = createRef<TensesGridChooserScreen>();
-
-  /** The grid state on this list's screen, or null before it is drawn. */
-  get gridState(): TensesGridChooserState | null {
-    return (this.grid.current?.widgetState as TensesGridChooserState | undefined) ?? null;
-  }
+  readonly grid: GridStateSlot = { current: null };
 
   openGame(game: Game, index: number): void {
-    const grid = this.gridState;
+    const grid = this.grid.current;
     if (!grid) return;
     game.choosenTenses = choosenTenseNames(grid.checkboxValues);
     game.gameId = index;
@@ -84,7 +79,7 @@ export class TensesGamesListScreenState extends State<TensesGamesListScreen> {
           <span style={{ width: px(headerHeight), flex: 'none' }} aria-hidden="true" />
         </header>
         <div class="mg-list-body">
-          <TensesGridChooserScreen ref={this.grid} />
+          <TensesGridChooserScreen slot={this.grid} />
           <p class="mg-list-prompt">Выберите тип тренировки:</p>
           <ul class="mg-cards">{games.map((game, i) => this.card(game, i))}</ul>
         </div>

@@ -22,10 +22,16 @@ interface GridCellOptions {
   useFittedBox?: boolean;
 }
 
-export class TensesGridChooserScreen extends StatefulElement {
+/** Where the screen that shows a grid keeps that grid's state. */
+export interface GridStateSlot {
+  current: TensesGridChooserState | null;
+}
+
+export class TensesGridChooserScreen extends StatefulElement<{ slot?: GridStateSlot }> {
   createState(): TensesGridChooserState {
     const state = new TensesGridChooserState();
     Shared.tensesGridChooserState = state;
+    if (this.props.slot) this.props.slot.current = state;
     return state;
   }
 }
