@@ -20,10 +20,10 @@ export function buildRouteTable(): RouteTable {
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,
     '/ArticleScreen': () => <ShowArticleScreen />,
+    '/MiniGameScreen': () => <OpenMiniGameScreen />,
     '/TensesMainPage': () => <TensesMainPage />,
     '/ArticlesListScreen': () => <ArticlesListScreen />,
     '/TensesGamesListScreen': () => <TensesGamesListScreen />,
-    '/MiniGameScreen': () => <OpenMiniGameScreen />,
     '/TestesIndexScreen': () => <TestesIndexScreen />,
     '/TestesScreen': () => <TestesScreen />,
   };

@@ -119,8 +119,12 @@ describe('route table', () => {
       '/GameScreen',
       '/EndLevelScreen',
       '/ArticleScreen',
+      '/MiniGameScreen',
       '/TensesMainPage',
       '/ArticlesListScreen',
+      '/TensesGamesListScreen',
+      '/TestesIndexScreen',
+      '/TestesScreen',
     ]);
     expect(table['/GameScreen']()).not.toBe(table['/GameScreen']());
   });

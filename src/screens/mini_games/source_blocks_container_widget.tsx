@@ -41,7 +41,8 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
     const ws = Screen.safeAreaSize.width;
     const w = ws / 4.7;
     const h = Screen.screenSize.height / 10;
-    const lefts = wordBlockLefts(ws, words.length, w, ws / 6.5);
+    const s = ws / 6.5;
+    const lefts = wordBlockLefts(ws, words.length, w, s);
     const seen = new Map<string, number>();
     return (
       <div class="mg-words" role="group" aria-label="Слова: выберите слово, затем место для него">
@@ -56,7 +57,14 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
               payload={word}
               label={word}
               class="mg-word"
-              style={{ left: px(lefts[k]), width: px(w), height: px(h), zIndex: k }}
+              style={{
+                left: px(lefts[k]),
+                width: px(w),
+                height: px(h),
+                zIndex: k,
+                // The next block covers the right of this one: the word keeps to the part that shows.
+                paddingRight: k < words.length - 1 ? px(w - s + 2) : undefined,
+              }}
             >
               <AutoSizeText
                 class="mg-word-text"

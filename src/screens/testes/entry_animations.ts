@@ -94,6 +94,11 @@ export class EntryAnimations {
 
   private play(element: Element | null, effects: [Keyframe[], KeyframeAnimationOptions][]): void {
     if (!element || typeof element.animate !== 'function') return;
-    for (const [keyframes, options] of effects) this.running.push(element.animate(keyframes, options));
+    for (const [keyframes, options] of effects) {
+      const animation = element.animate(keyframes, options);
+      // A cancel rejects `finished`; nothing waits on it.
+      animation.finished?.catch(() => undefined);
+      this.running.push(animation);
+    }
   }
 }
