@@ -5,7 +5,7 @@ import { ArrowLeft, Check, House, RotateCcw, Smile } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { DragDropContext, DragDropController } from '../../ui/drag_drop';
-import { showToast } from '../../ui/toast';
+import { hideToast, showToast } from '../../ui/toast';
 import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
@@ -21,6 +21,9 @@ export const INSTRUCTIONS = [
   'Перетаскивайте маркер на соответствующее время',
   'Перетаскивайте слово на перевод',
 ];
+
+/** The overlay takes the focus from the board that went inert under it. */
+const focusOnShow = (button: HTMLButtonElement | null): void => button?.focus();
 
 interface MiniGameWidgetProps {
   gameTypeId: number;
@@ -73,6 +76,11 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
     });
   }
 
+  override dispose(): void {
+    // The instruction belongs to this board: it does not stay over the list.
+    hideToast();
+  }
+
   rebuild(): void {
     this.setState();
   }
@@ -116,7 +124,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
             class="mg-end-button"
             aria-label="Ещё раз"
             onClick={() => this.replay()}
-            autofocus
+            ref={focusOnShow}
           >
             <RotateCcw size={iconSize * 0.6} aria-hidden="true" />
           </button>
