@@ -14,11 +14,11 @@ export function buildRouteTable(): RouteTable {
   return {
     '/': () => <IndexStarterWidget />,
     '/TensesScreen': () => <TensesScreen />,
+    '/LearningGameScreen': () => <LearningGameScreen />,
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,
     '/ArticleScreen': () => <ShowArticleScreen />,
     '/TensesMainPage': () => <TensesMainPage />,
     '/ArticlesListScreen': () => <ArticlesListScreen />,
-    '/LearningGameScreen': () => <LearningGameScreen />,
   };
 }
