@@ -102,8 +102,9 @@ async function openApp(fragment = ''): Promise<Page> {
   return page;
 }
 
-function openGame(page: Page, tasks: string[][]): Promise<void> {
-  return page.evaluate((t) => window.__openLearningGame!(0, t), tasks);
+async function openGame(page: Page, tasks: string[][]): Promise<void> {
+  await page.waitForFunction(() => typeof window.__openLearningGame === 'function');
+  await page.evaluate((t) => window.__openLearningGame!(0, t), tasks);
 }
 
 const game = (page: Page) => page.frameLocator('iframe.web-view-frame');

@@ -110,6 +110,12 @@ async function openGame(gameId = 0, tasks = WORDS.map((t) => [...t])): Promise<W
   return views[views.length - 1];
 }
 
+/** The view reports its page loaded, and the overlay goes. */
+async function finishLoading(view: WebViewOptions): Promise<void> {
+  act(() => view.onPageFinished('data:'));
+  await advance(250);
+}
+
 /** Posts a text as the page would. */
 const post = (view: WebViewOptions, text: string) => act(() => view.onMessage(text));
 
@@ -127,7 +133,9 @@ describe('web page host', () => {
     await settle();
     expect(views).toHaveLength(1);
     expect(views[0].html).toBe('<p>page</p>');
-    expect(screen.getByRole('heading', { name: 'Заголовок' })).toBeTruthy();
+    // Under the overlay the page is out of reach, for taps and for screen readers alike.
+    expect(screen.getByRole('heading', { name: 'Заголовок', hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(overlay()).not.toBeNull();
     expect(console.log).toHaveBeenCalledWith('!!! WebView: created!');
 
@@ -179,9 +187,7 @@ describe('web page host', () => {
   });
 
   it('the back arrow empties the chosen tense forms and closes the screen', async () => {
-    const view = await openGame();
-    act(() => view.onPageFinished('data:'));
-    await advance(250);
+    await finishLoading(await openGame());
     Shared.choosenTenseFormsI = [0, 1];
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(Shared.choosenTenseFormsI).toEqual([]);
@@ -283,6 +289,7 @@ describe('word game screen', () => {
   it('"game_ended" after the back arrow or the back key never closes the screen beneath', async () => {
     await act(() => AppNavigator.push('/Other'));
     let view = await openGame();
+    await finishLoading(view);
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await post(view, 'game_ended:');
     expect(routeNames()).toEqual(['/', '/Other']);

@@ -103,6 +103,8 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
     if (!state) return;
     state.isVisible = false;
     state.rebuild();
+    // The page under the overlay opens to screen readers as it opens to taps.
+    this.setState();
   }
 
   private onBackArrow(): void {
@@ -114,7 +116,7 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
     const rowHeight = Math.max(MIN_TOUCH, Screen.ry(90));
     const backWidth = Math.max(MIN_TOUCH, Screen.rx(110));
     return (
-      <div key="page" class="html-page-column">
+      <div class="html-page-column">
         <div class="html-page-status-bar" />
         <header class="html-page-header" style={{ height: px(rowHeight) }}>
           <button
@@ -146,9 +148,12 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
       }
       return <div class="html-page">{this.loading}</div>;
     }
+    const covered = this.loadingParam?.state?.isVisible ?? true;
     return (
       <div class="html-page">
-        {this.page}
+        <div key="page" class="html-page-under" aria-hidden={covered} inert={covered}>
+          {this.page}
+        </div>
         {this.loading}
       </div>
     );
