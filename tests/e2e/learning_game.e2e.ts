@@ -102,9 +102,9 @@ async function openApp(fragment = ''): Promise<Page> {
   return page;
 }
 
-async function openGame(page: Page, tasks: string[][]): Promise<void> {
+async function openGame(page: Page, tasks: string[][], gameId = 0): Promise<void> {
   await page.waitForFunction(() => typeof window.__openLearningGame === 'function');
-  await page.evaluate((t) => window.__openLearningGame!(0, t), tasks);
+  await page.evaluate(([g, t]) => window.__openLearningGame!(g, t), [gameId, tasks] as const);
 }
 
 const game = (page: Page) => page.frameLocator('iframe.web-view-frame');
@@ -194,6 +194,24 @@ describe('word game', () => {
     // The header's back arrow closes the game.
     await page.getByRole('button', { name: 'Назад' }).tap();
     await page.locator('.route:not([hidden]) .index-tabs').waitFor();
+    expect(await routeCount(page)).toBe(1);
+    expect(pageErrorsOf(page)).toEqual([]);
+  });
+
+  it('tells the learner when a game cannot be opened, and lets them go back', async () => {
+    const page = await openApp();
+    // No template of this game is served: the page comes out empty.
+    await openGame(page, [['42', 'cat', 'кошка']], 1);
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Не удалось загрузить игру');
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Игра: найди пару');
+    await page.getByRole('button', { name: 'Назад' }).tap();
+    await page.locator('.route:not([hidden]) .index-tabs').waitFor();
+
+    // A plan with nothing left to train: a toast, and the game does not open.
+    await openGame(page, []);
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toBe('На сегодня больше нет тренировочных планов!');
     expect(await routeCount(page)).toBe(1);
     expect(pageErrorsOf(page)).toEqual([]);
   });
