@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { startServer } from './serve.mjs';
 import { benchTap } from './bench_tap.mjs';
 import { benchDrag } from './bench_drag.mjs';
+import { benchGamePage, gamePageReport } from './bench_game_page.mjs';
 import { ACCEPTED_CONSENT, launchChromium, median, scrambleState } from './chromium.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -120,6 +121,8 @@ for (const [kind, d] of Object.entries(drags)) {
       ` (goals: median under 16 ms, no frame over 50 ms); browser's own delivery ${d.delivery.toFixed(1)} ms`,
   );
 }
+
+for (const line of gamePageReport(await benchGamePage(browser, floorUrl))) console.log(line);
 
 await browser.close();
 appServer.close();

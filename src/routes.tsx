@@ -12,11 +12,13 @@ import { TensesGamesListScreen } from './screens/mini_games/tenses_games_list_sc
 import { OpenMiniGameScreen } from './screens/mini_games/open_mini_game_screen';
 import { TestesIndexScreen } from './screens/testes/testes_index_screen';
 import { TestesScreen } from './screens/testes/testes_screen';
+import { LearningGameScreen } from './screens/learning_new_words/learning_game_screen';
 
 export function buildRouteTable(): RouteTable {
   return {
     '/': () => <IndexStarterWidget />,
     '/TensesScreen': () => <TensesScreen />,
+    '/LearningGameScreen': () => <LearningGameScreen />,
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,
     '/ArticleScreen': () => <ShowArticleScreen />,
