@@ -104,6 +104,7 @@ export class DragSource extends Component<DragSourceProps, { dragging: boolean }
   private press: Press | null = null;
   private ghost: HTMLElement | null = null;
   private swallowClick = false;
+  private gone = false;
   private unsubscribe?: () => void;
 
   override componentDidMount(): void {
@@ -111,6 +112,7 @@ export class DragSource extends Component<DragSourceProps, { dragging: boolean }
   }
 
   override componentWillUnmount(): void {
+    this.gone = true;
     this.unsubscribe?.();
     if (this.press?.ghost && this.context) this.context.dragging = false;
     this.ghost?.remove();
@@ -204,7 +206,7 @@ export class DragSource extends Component<DragSourceProps, { dragging: boolean }
   private endDrag(): void {
     this.ghost?.remove();
     this.ghost = null;
-    this.setState({ dragging: false });
+    if (!this.gone) this.setState({ dragging: false });
   }
 
   override render(): ComponentChildren {

@@ -167,7 +167,7 @@ describe('the mini games', () => {
     await page.context().close();
   });
 
-  it('plays the translation game from the tense tab screen, whose games tab keeps its ticks', async () => {
+  it('plays the translation game by finger and by mouse from the tense tab screen, whose games tab keeps its ticks', async () => {
     const page = await openApp('#/TensesScreen');
     await top(page).getByRole('tab', { name: 'Игры' }).tap();
     const tab = top(page).locator('.tab-panel:not([hidden])');
@@ -192,6 +192,10 @@ describe('the mini games', () => {
     );
     await dropWrongly(page, touchDrag, translateRule);
     await playLevel(page, touchDrag, translateRule);
+    await tapOverlayButton(page, 'Ещё раз');
+    await expect.poll(() => wordBlocks(page).count()).toBe(2);
+    await dropWrongly(page, mouseDrag, translateRule);
+    await playLevel(page, mouseDrag, translateRule);
     await tapOverlayButton(page, 'Домой');
     await top(page).getByRole('tab', { name: 'Игры' }).waitFor();
     expect(await tickedTenses(page)).toEqual(['Present Simple', 'Past Progressive']);

@@ -108,4 +108,26 @@ describe('mini game screen', () => {
     await act(() => void fireEvent.click(view.getByRole('button', { name: 'Назад' })));
     expect(AppNavigator.stack.map((r) => r.name)).toEqual(['/']);
   });
+
+  it.each([
+    { window: 'a phone', width: 390, height: 844 },
+    { window: 'a wide desktop window', width: 1920, height: 900 },
+    { window: 'a landscape phone', width: 844, height: 390 },
+  ])('centres the row of overlapping words in its box on $window', async ({ width, height }) => {
+    usePhoneScreen(width, height);
+    const view = await openGame(0, ['Present Simple']);
+    const box = view.container.querySelector<HTMLElement>('.mg-words-box')!;
+    const boxWidth = parseFloat(box.style.width);
+    expect(parseFloat(box.style.left) + boxWidth / 2).toBeCloseTo(width / 2, 1);
+    const blocks = [...view.container.querySelectorAll<HTMLElement>('.mg-word')].map((b) => ({
+      left: parseFloat(b.style.left),
+      width: parseFloat(b.style.width),
+    }));
+    expect(blocks).toHaveLength(5);
+    const step = blocks[1].left - blocks[0].left;
+    // The step is narrower than a block: each word lies over the one before it.
+    expect(step).toBeLessThan(blocks[0].width);
+    expect(blocks[0].left).toBeGreaterThan(0);
+    expect(blocks[0].left + blocks[4].left + blocks[4].width).toBeCloseTo(boxWidth, 1);
+  });
 });

@@ -34,6 +34,8 @@ export class TestesScreenState extends State<TestesScreen> {
   _tasks: TestTask[] = [];
   sceneState: SceneState = 'SHOW_QUESTION';
   isDisposed = false;
+  /** The frame shared with the exam index. */
+  readonly makeDesign = makeDesign;
   readonly animations: EntryAnimations;
   private readonly question = createRef<HTMLHeadingElement>();
   private readonly rows: RefObject<HTMLButtonElement | null>[] = Array.from({ length: MAX_ANSWERS }, () =>
@@ -158,7 +160,7 @@ export class TestesScreenState extends State<TestesScreen> {
     // An empty list has nothing to ask: the statistics at once.
     if (this.sceneState !== 'SHOW_STATISTICS' && !this.currentTask) this.sceneState = 'SHOW_STATISTICS';
     const w = Screen.safeAreaSize.width;
-    if (this.sceneState === 'SHOW_STATISTICS') return makeDesign(this.statisticsPanel(w));
+    if (this.sceneState === 'SHOW_STATISTICS') return this.makeDesign(this.statisticsPanel(w));
 
     const task = this.currentTask!;
     const asking = this.sceneState === 'SHOW_QUESTION';
@@ -195,6 +197,6 @@ export class TestesScreenState extends State<TestesScreen> {
     if (asking) this.animations.afterFrame(() => this.startAnimations());
     else this.animations.cancel();
     App.log('TestesScreen: ' + this.sceneState + ' ' + this.currentTaskIndex);
-    return makeDesign(items);
+    return this.makeDesign(items);
   }
 }
