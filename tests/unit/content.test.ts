@@ -654,6 +654,27 @@ describe('theory pages and articles', () => {
     expect(shown).toBe(text.replace(/<[^>]*>/g, '') + '\n\n');
   });
 
+  it('the Present Perfect page lists the irregular verbs, with every participle the tasks use', () => {
+    const rows = [
+      ...read('assets/th/ru/6.html').matchAll(/^<b>([a-z]+) – ([a-z /]+) – ([a-z]+)<\/b> — \S/gm),
+    ];
+    expect(rows.length).toBeGreaterThanOrEqual(60);
+    const participles = new Set(rows.map((row) => row[3]));
+    const unlisted = new Set<string>();
+    for (let form = 18; form < 36; form++) {
+      if (form % 3 === 2) continue; // "Have you ...?": the subject follows
+      for (const { answer } of parseTaskSource(read(taskSourcePath(form)), form)) {
+        const reading = fullForms(answer).find((r) => / (have|has|had) /.test(r)) ?? '';
+        for (const m of reading.matchAll(
+          /\b(?:have|has|had) (?:(?:already|just|never|ever|not|all|since) )*(?!(?:a|an|the)\b)([a-z]+)/g,
+        )) {
+          if (!m[1].endsWith('ed') && !participles.has(m[1])) unlisted.add(m[1]);
+        }
+      }
+    }
+    expect([...unlisted]).toEqual([]);
+  });
+
   it.each(Array.from({ length: 12 }, (_, i) => i))(
     'theory page %i names its tense and covers use, the three forms, markers and examples',
     (tense) => {
