@@ -4,8 +4,8 @@
 //
 // Source format: one task per line, `id|task|answer`; empty lines and lines starting with "#" are
 // comments. A negative answer must use its own tense's negation (a contraction counts as its full
-// form, the Simple tenses negate "to be" without "do"). Packed format: the task lines joined by "\n", every UTF-16 code unit XOR the file-store
-// key, written as UTF-8.
+// form, the Simple tenses negate "to be" without "do"). Packed format: the task lines joined by
+// "\n", every UTF-16 code unit XOR the file-store key, written as UTF-8.
 //
 // Usage: node scripts/pack-content.mjs [projectRoot]
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';

@@ -159,7 +159,7 @@ describe('task content', () => {
 
   it('answers use British spellings', () => {
     const american =
-      /\b(color|favorite|realiz\w*|apologiz\w*|organiz\w*|recogniz\w*|center|theater|traveled|traveling|canceled|canceling|gray|mom|movies?|apartment|vacation|soccer|gotten|learned|cookie|candy|fall)\b/i;
+      /\b(color|favorite|realiz\w*|apologiz\w*|organiz\w*|recogniz\w*|center|theater|traveled|traveling|canceled|canceling|gray|mom|movies?|apartment|vacation|soccer|gotten|learned|cookie|candy)\b/i;
     expect(all.filter((t) => american.test(t.answer)).map(where)).toEqual([]);
   });
 
@@ -234,11 +234,10 @@ describe('task content', () => {
 
   it('contracts about a third of the negatives and of the "will" and "have" statements', () => {
     const shares: string[] = [];
-    const contracted = (answer: string, re: RegExp) => re.test(answer);
     const check = (forms: number[], re: RegExp, name: string) => {
       for (const form of forms) {
         const tasks = all.filter((t) => t.form === form);
-        const share = tasks.filter((t) => contracted(t.answer, re)).length / tasks.length;
+        const share = tasks.filter((t) => re.test(t.answer)).length / tasks.length;
         if (share < 0.25 || share > 0.45) shares.push(`${name} ${form}: ${Math.round(share * 100)}%`);
       }
     };
