@@ -364,7 +364,7 @@ describe('articles', () => {
     const list = page.getByRole('list', { name: 'Теория английского языка' });
     await list.waitFor();
     const table: [string, string][] = [
-      ['Построение предложений английском языке', 'articles/making-english-sentences.html'],
+      ['Построение предложений в английском языке', 'articles/making-english-sentences.html'],
       ['Как определить время по сигнальному слову?', 'articles/marker-words.html'],
       ['Использование артиклей', 'articles/articles.html'],
       ['Время Present Simple', 'th/ru/0.html'],
