@@ -144,9 +144,9 @@ describe('web page host', () => {
     expect(onMessage).toHaveBeenCalledWith('send_stat:1:1');
     expect(console.log).toHaveBeenCalledWith('!!! WebView: message from the page: send_stat:1:1');
 
-    act(() => views[0].onPageFinished('data:text/html;charset=utf-8,x'));
+    act(() => views[0].onPageFinished('data:text/html;charset=utf-8,' + 'x'.repeat(50_000)));
     expect(console.log).toHaveBeenCalledWith(
-      '!!! WebView: Page finished loading: data:text/html;charset=utf-8,x',
+      '!!! WebView: Page finished loading: data:text/html;charset=utf-8,… (50029 characters)',
     );
     await advance(249);
     expect(overlay()).not.toBeNull();

@@ -8,6 +8,7 @@ import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { EmbeddedWebView } from '../../ui/embedded_web_view';
+import { shortAddress } from '../../platform/web_view';
 import { timers } from '../../platform/timers';
 import { App } from '../../utils/app';
 import { MIN_TOUCH, Screen, px } from '../../utils/screen';
@@ -81,7 +82,7 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
       html,
       onCreated: () => console.log('!!! WebView: created!'),
       onPageFinished: (url: string) => {
-        console.log('!!! WebView: Page finished loading: ' + url);
+        console.log('!!! WebView: Page finished loading: ' + shortAddress(url));
         timers.after(OVERLAY_HIDE_DELAY_MS, () => this.hideOverlay());
       },
       onMessage: (text: string) => this._toasterJavascriptChannel(text),
