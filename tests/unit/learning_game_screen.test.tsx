@@ -300,14 +300,31 @@ describe('word game screen', () => {
     expect(routeNames()).toEqual(['/', '/Other']);
   });
 
-  it('a later build shows the same page without assembling it again', async () => {
-    await openGame(2);
+  it('a window resize lays the overlay and the header out for the new size, over the same page', async () => {
+    const view = await openGame(2);
     const readCount = reads.length;
+    const box = (selector: string) => {
+      const style = document.querySelector<HTMLElement>(selector)!.style;
+      return [style.width, style.height];
+    };
+    expect(box('.loading-overlay')).toEqual(['390px', '844px']);
+
+    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+      width: 844,
+      height: 390,
+    });
     act(() => {
       window.dispatchEvent(new Event('resize'));
     });
     await advance(50);
+    expect(box('.loading-overlay')).toEqual(['844px', '390px']);
+    // The back arrow keeps its touch size, scaled from the new screen.
+    expect(box('.html-page-back')).toEqual(['116.05px', '44px']);
     expect(reads.length).toBe(readCount);
     expect(views).toHaveLength(1);
+    expect(document.querySelector('.html-page-title')!.textContent).toBe('Игра: правильное написание слова');
+
+    await finishLoading(view);
+    expect(overlay()).toBeNull();
   });
 });
