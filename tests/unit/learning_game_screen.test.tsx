@@ -238,6 +238,7 @@ describe('word game screen', () => {
     ['send_stat:7:x', [0, '7', 0]],
     ['send_stat:7:1.5', [0, '7', 0]],
     ['send_stat:42:3:extra:parts', [0, '42', 3]],
+    ['send_stat:007:1', [0, '7', 1]],
   ])('"%s" records the answer and reports activity', async (text, args) => {
     const view = await openGame();
     await post(view, text);
