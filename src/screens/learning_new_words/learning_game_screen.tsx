@@ -73,7 +73,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
       App.log('!!! ERROR: тренировочный план не найден! Запуск игры невозможен!');
       showToast(NO_PLANS_TOAST, {
         position: 'bottom',
-        background: '#ef6f6f',
+        background: '#d9534f',
         color: '#fff',
         fontSize: Math.max(Screen.ry(25), 14),
       });
