@@ -167,6 +167,33 @@ describe('web page host', () => {
     expect(overlay()).toBeNull();
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('handler broke');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('handler broke'))],
+  ])('a message handler that %s leaves the page running', async (_, handler) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    render(
+      <HTMLPageWidget
+        pageTitle="Игра"
+        htmlContent={Promise.resolve('<p>x</p>')}
+        jsMessageCallback={handler}
+      />,
+    );
+    await settle();
+    await post(views[0], 'game_ended:');
+    await post(views[0], 'game_ended:');
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledTimes(3);
+  });
+
   it('builds nothing when closed before the page text arrives, or before the overlay goes', async () => {
     let deliver!: (html: string) => void;
     serveAssets({});

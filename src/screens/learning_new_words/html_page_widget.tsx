@@ -97,10 +97,12 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
   /** The page message channel's handler: hands the text on without waiting for its handling. */
   _toasterJavascriptChannel(text: string): void {
     console.log('!!! WebView: message from the page: ' + text);
+    const failed = (e: unknown) => App.log('!!! ERROR: page message handler: ' + String(e));
     try {
-      void this.element.props.jsMessageCallback(text);
+      const handling = this.element.props.jsMessageCallback(text);
+      if (handling instanceof Promise) handling.catch(failed);
     } catch (e) {
-      App.log('!!! ERROR: page message handler: ' + String(e));
+      failed(e);
     }
   }
 
