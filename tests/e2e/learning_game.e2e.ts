@@ -132,6 +132,10 @@ describe('word game', () => {
   it('records each answer tapped in the page and closes once at the end', async () => {
     // The game opens over another screen, which must still be there after the game ends.
     const page = await openApp('#/TensesMainPage');
+    const hostLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('!!! WebView:')) hostLines.push(message.text());
+    });
     await page.locator('.route:not([hidden]) .tenses-main-page').waitFor();
     await openGame(page, [
       ['42', 'cat', 'кошка'],
@@ -143,6 +147,14 @@ describe('word game', () => {
       .poll(() => page.getByRole('heading', { level: 1 }).textContent())
       .toBe('Игра: выбери правильный перевод');
     expect(await page.locator('iframe.web-view-frame').getAttribute('sandbox')).toBe('allow-scripts');
+    expect(await page.getByTitle('Игра').count()).toBe(1);
+    // The host's lines name the page by its type and length, never print the whole page.
+    expect(hostLines.slice(0, 2)).toEqual([
+      '!!! WebView: created!',
+      expect.stringMatching(
+        /^!!! WebView: Page finished loading: data:text\/html;charset=utf-8,… \(\d+ characters\)$/,
+      ),
+    ]);
 
     await game(page).getByRole('button', { name: 'cat = кошка' }).tap();
     await expect
