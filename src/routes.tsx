@@ -8,11 +8,17 @@ import { TenseGameScreen } from './screens/tense_game/tense_game_screen';
 import { EndLevelScreen } from './screens/end_level/end_level_screen';
 import { ArticlesListScreen } from './screens/articles/articles_list_screen';
 import { ShowArticleScreen } from './screens/articles/show_article_screen';
+import { LearningNewWordsScreen } from './screens/learning_new_words/learning_new_words_screen';
+import { WordsListChooserScreen } from './screens/learning_new_words/words_list_chooser_screen';
+import { VocabularyListChooserScreen } from './screens/learning_new_words/vocabulary_list_chooser_screen';
 
 export function buildRouteTable(): RouteTable {
   return {
     '/': () => <IndexStarterWidget />,
     '/TensesScreen': () => <TensesScreen />,
+    '/LearningNewWordsScreen': () => <LearningNewWordsScreen />,
+    '/WordsListChooserScreen': () => <WordsListChooserScreen />,
+    '/VocabularyListChooserScreen': () => <VocabularyListChooserScreen />,
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,
     '/ArticleScreen': () => <ShowArticleScreen />,
