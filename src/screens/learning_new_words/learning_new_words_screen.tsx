@@ -153,8 +153,16 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
       const split = progressSplit(closed, result.totalWordsCount, result.trainingWords.length);
       if (!closed) {
         App.log(
-          'game ' + gameId + ': total = ' + result.totalWordsCount + ', left = ' + result.trainingWords.length +
-            ', flexSolved = ' + split.flexSolved + ', flexRest = ' + split.flexRest,
+          'game ' +
+            gameId +
+            ': total = ' +
+            result.totalWordsCount +
+            ', left = ' +
+            result.trainingWords.length +
+            ', flexSolved = ' +
+            split.flexSolved +
+            ', flexRest = ' +
+            split.flexRest,
         );
       }
       return { gameId, closed, ...split };

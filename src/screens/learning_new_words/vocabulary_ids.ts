@@ -10,7 +10,10 @@ export async function selectSavedWordIds(db: SqliteDatabase, ids: readonly numbe
   for (let start = 0; start < ids.length; start += IDS_PER_QUERY) {
     const chunk = ids.slice(start, start + IDS_PER_QUERY);
     const placeholders = chunk.map(() => '?').join(', ');
-    const rows = await db.select(`SELECT word_id FROM my_vocabulary WHERE word_id IN (${placeholders})`, chunk);
+    const rows = await db.select(
+      `SELECT word_id FROM my_vocabulary WHERE word_id IN (${placeholders})`,
+      chunk,
+    );
     for (const row of rows) found.push(Number(row.word_id));
   }
   return found;
