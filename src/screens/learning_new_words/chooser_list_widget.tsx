@@ -191,7 +191,13 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
         data-index={index}
       >
         {tickable ? (
-          <button type="button" class="chooser-card-body" aria-pressed={ticked} onClick={onTap}>
+          <button
+            type="button"
+            class="chooser-card-body"
+            aria-label={item.en + ' — ' + item.ru}
+            aria-pressed={ticked}
+            onClick={onTap}
+          >
             {content}
           </button>
         ) : (
