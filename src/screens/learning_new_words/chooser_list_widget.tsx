@@ -4,7 +4,7 @@
 //
 // Only the rows in and near the visible part of the list are built, so a list of thousands of
 // words opens at once and scrolls without building what is off screen.
-import type { VNode } from 'preact';
+import { Component, type VNode } from 'preact';
 import { ArrowLeft, Heart } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
@@ -54,10 +54,27 @@ export class ChooserListWidget extends StatefulElement<ChooserListWidgetProps> {
   }
 }
 
+/**
+ * One row of cards, drawn again only when the cards may have changed (a tap, the caller's
+ * rebuild), not when a scroll merely moves the built range past it.
+ */
+class ChooserRow extends Component<{ version: number; draw: () => VNode }> {
+  override shouldComponentUpdate(next: { version: number }): boolean {
+    return next.version !== this.props.version;
+  }
+
+  override render(): VNode {
+    return this.props.draw();
+  }
+}
+
 export class _ChooserListWidgetState extends State<ChooserListWidget> {
   /** The rows built: from firstRow up to, not including, endRow. */
   private firstRow = 0;
   private endRow = 0;
+  /** Counts the draws that may change cards; a draw for a scroll alone keeps it. */
+  private version = 0;
+  private scrollOnly = false;
 
   /** Reports a tap on a card to the caller and redraws, so the card shows the new tick. */
   changeCheckedState(absoluteItemIndex: number): void {
@@ -89,6 +106,7 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     if (first === this.firstRow && end === this.endRow) return;
     this.firstRow = first;
     this.endRow = end;
+    this.scrollOnly = true;
     this.setState();
   };
 
@@ -108,8 +126,12 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
       // Before the first scroll: the rows of the first screenful.
       [this.firstRow, this.endRow] = this.rowsInView(0, Screen.screenSize.height || 844, rowCount);
     }
+    if (!this.scrollOnly) this.version++;
+    this.scrollOnly = false;
     const rows: VNode[] = [];
-    for (let r = this.firstRow; r < this.endRow; r++) rows.push(this.row(r));
+    for (let r = this.firstRow; r < this.endRow; r++) {
+      rows.push(<ChooserRow key={r} version={this.version} draw={() => this.row(r)} />);
+    }
     return (
       <div class="chooser-page">
         <div class="chooser-status-strip" />
@@ -144,7 +166,6 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     }
     return (
       <div
-        key={r}
         class="chooser-row"
         role="presentation"
         style={{ top: px(this.rowGap + r * this.rowHeight), height: px(this.element.wordBlockHeight) }}
