@@ -62,7 +62,7 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
           <h1 class="lnw-title">{title}</h1>
           <span class="lnw-back-spacer" aria-hidden="true" />
         </header>
-        <main class="lnw-column" style={{ padding: `${ry(20)} ${ry(30)} ${ry(40)}` }}>
+        <main class="lnw-content" style={{ padding: `${ry(20)} ${ry(30)} ${ry(40)}` }}>
           <h2 class="lnw-heading" style={{ fontSize: ry(36) }}>
             {lang('learn_unkown_words')}
           </h2>
