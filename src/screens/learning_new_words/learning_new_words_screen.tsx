@@ -6,7 +6,6 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { ProgressRing } from '../../ui/progress_ring';
-import { showToast } from '../../ui/toast';
 import { App, lang } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { MyAdmobAds } from '../../utils/admob';
@@ -14,12 +13,11 @@ import { px, Screen } from '../../utils/screen';
 import type { TrainingWordsResult } from '../../utils/learning_new_words_db';
 import { Shared } from '../../shared';
 import { RunGameStruct } from './run_game_struct';
+import { showWarningToast } from './warning_toast';
 import { TrainingBlock, type GameTileData } from './training_block';
 import { WORDS_LIST_ASSET } from './words_list_parser';
 import { mostWordsLeft, PLAN_GAME_IDS, progressSplit, runTrainingPlan } from './training_run';
 import './learning_new_words.css';
-
-const LIGHT_RED = '#ef5350';
 
 const ry = (value: number): string => px(Screen.ry(value));
 
@@ -185,12 +183,7 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
 
   onTileTap(tile: GameTileData): void {
     if (tile.closed) {
-      showToast(lang('the_plan_has_done_for_the_game'), {
-        position: 'bottom',
-        background: LIGHT_RED,
-        color: '#fff',
-        fontSize: Math.max(Screen.ry(25), 14),
-      });
+      showWarningToast(lang('the_plan_has_done_for_the_game'));
       return;
     }
     App.log('game tile tapped: gameId = ' + tile.gameId);
