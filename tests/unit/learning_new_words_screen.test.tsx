@@ -185,7 +185,11 @@ describe('training block', () => {
     await Shared.newAgeDB.generateTrainingPlan();
     Shared.newAgeDB.newStageSettings.cgi = [2];
     await openScreen();
-    expect(tiles().map((t) => t.dataset.closed)).toEqual(['false', 'false', 'true']);
+    expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Выбери правильный перевод, пройдено 0%',
+      'Найди пару, пройдено 0%',
+      'Правильное написание слова, план на сегодня выполнен',
+    ]);
     fireEvent.click(tiles()[2]);
     expect(AppNavigator.top?.name).toBe('/LearningNewWordsScreen');
     expect(toastText()).toBe('В этой игре план на сегодня выполнен');

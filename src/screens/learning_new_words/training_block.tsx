@@ -63,7 +63,9 @@ function PlanLines({ tpgt, allGamesClosed, wordsLeft }: TrainingBlockProps): VNo
 
 function GameTile({ tile, onTap }: { tile: GameTileData; onTap: () => void }): VNode {
   const name = GAME_NAMES[tile.gameId] ?? 'Игра ' + tile.gameId;
-  const label = tile.closed ? name + ', план на сегодня выполнен' : name;
+  const label = tile.closed
+    ? name + ', план на сегодня выполнен'
+    : name + ', пройдено ' + tile.flexSolved * 10 + '%';
   return (
     <button
       type="button"
