@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { startServer } from './serve.mjs';
 import { benchTap } from './bench_tap.mjs';
 import { benchWords } from './bench_words.mjs';
+import { benchGamePage, gamePageReport } from './bench_game_page.mjs';
 import { ACCEPTED_CONSENT, launchChromium, median, scrambleState } from './chromium.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -112,6 +113,7 @@ console.log(
 console.log(`${tap.toFixed(1)} ms (goal: under one frame, 16 ms)`);
 
 for (const line of await benchWords(browser, appUrl)) console.log(line);
+for (const line of gamePageReport(await benchGamePage(browser, floorUrl))) console.log(line);
 
 await browser.close();
 appServer.close();

@@ -11,6 +11,7 @@ import { ShowArticleScreen } from './screens/articles/show_article_screen';
 import { LearningNewWordsScreen } from './screens/learning_new_words/learning_new_words_screen';
 import { WordsListChooserScreen } from './screens/learning_new_words/words_list_chooser_screen';
 import { VocabularyListChooserScreen } from './screens/learning_new_words/vocabulary_list_chooser_screen';
+import { LearningGameScreen } from './screens/learning_new_words/learning_game_screen';
 
 export function buildRouteTable(): RouteTable {
   return {
@@ -19,6 +20,7 @@ export function buildRouteTable(): RouteTable {
     '/LearningNewWordsScreen': () => <LearningNewWordsScreen />,
     '/WordsListChooserScreen': () => <WordsListChooserScreen />,
     '/VocabularyListChooserScreen': () => <VocabularyListChooserScreen />,
+    '/LearningGameScreen': () => <LearningGameScreen />,
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,
     '/ArticleScreen': () => <ShowArticleScreen />,

@@ -119,6 +119,7 @@ describe('route table', () => {
       '/LearningNewWordsScreen',
       '/WordsListChooserScreen',
       '/VocabularyListChooserScreen',
+      '/LearningGameScreen',
       '/GameScreen',
       '/EndLevelScreen',
       '/ArticleScreen',

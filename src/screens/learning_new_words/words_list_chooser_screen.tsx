@@ -130,6 +130,6 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
     }
     Shared.choosenTenseFormsI = [];
     // Only while this screen is still the one on top: a back press during the save has closed it.
-    if (this.context && AppNavigator.top === this.context) AppNavigator.pop();
+    AppNavigator.popRoute(this.context);
   }
 }
