@@ -20,12 +20,51 @@ const WORDS_LIST = [
 
 const MAIN = '#/LearningNewWordsScreen';
 
+/** The page modules of the plan's games, by game id. */
+const MODULES = ['choose-the-right-translate', 'memory-game', 'writing'];
+
+const TEMPLATE =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">{head}</head>' +
+  '<body><div id="words"></div><button id="end">Конец</button></body></html>';
+
+/** A game page in miniature: one button per task that answers it right, and an end button. */
+const SCRIPT = `/*@preserved vars*/
+document.addEventListener('DOMContentLoaded', function () {
+  var list = document.getElementById('words');
+  tasks.forEach(function (task) {
+    var button = document.createElement('button');
+    button.className = 'word';
+    button.textContent = task[1];
+    button.addEventListener('click', function () { callAction('send_stat', task[0] + ':1'); });
+    list.appendChild(button);
+  });
+  document.getElementById('end').addEventListener('click', function () { callAction('game_ended', ''); });
+  document.body.setAttribute('data-ready', String(tasks.length));
+});
+`;
+
+const TEMPLATES: Record<string, string> = {
+  'templates/assets/utils/game_indicator.css': '',
+  'templates/assets/utils/game_indicator.js': '',
+};
+for (const module of MODULES) {
+  TEMPLATES[`templates/${module}.html`] = TEMPLATE;
+  TEMPLATES[`templates/assets/${module}/style.css`] = 'button { min-height: 44px; }';
+  TEMPLATES[`templates/assets/${module}/script.js`] = SCRIPT;
+}
+
 /** A returning learner's phone opened on the vocabulary trainer, the word list from the fixture. */
 async function openTrainer(): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.route('**/assets/wl/ru', (route) =>
     route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: WORDS_LIST }),
   );
+  await page.route('**/assets/templates/**', (route) => {
+    const body = TEMPLATES[new URL(route.request().url()).pathname.replace(/^\/assets\//, '')];
+    return body === undefined
+      ? route.fulfill({ status: 404, body: '' })
+      : route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body });
+  });
   await page.goto(baseUrl());
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   await reopen(page);
@@ -154,6 +193,70 @@ describe('vocabulary trainer', () => {
     expect(await vocabularyIds(page)).toEqual([1, 3, 5, 2]);
     expect(await planRow(page)).toEqual(after);
     expect(await tileStates(page)).toEqual(['open', 'open', 'open']);
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens the game of every open tile, records its answers and comes back when the game ends', async () => {
+    const page = await openTrainer();
+    await page.evaluate(async () => {
+      const db = (window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } })
+        .__sqlite;
+      for (const [id, word, translation] of [
+        [1, 'cat', 'кошка'],
+        [2, 'dog', 'собака'],
+        [3, 'sun', 'солнце'],
+        [4, 'sea', 'море'],
+        [5, 'tea', 'чай'],
+      ]) {
+        await db.execute(
+          'INSERT INTO my_vocabulary (user_id, word_id, word, translate, added_time) VALUES (0, ?, ?, ?, ?)',
+          [id, word, translation, id],
+        );
+      }
+    });
+    await top(page).getByRole('button', { name: 'Новый план' }).tap();
+    await expect.poll(() => tileStates(page)).toEqual(['open', 'open', 'open']);
+
+    const game = page.frameLocator('iframe.web-view-frame');
+    const answered: string[] = [];
+    for (const gameId of [0, 1, 2]) {
+      await top(page).locator('.lnw-tile').nth(gameId).tap();
+      await page.getByRole('progressbar', { name: 'Загрузка...' }).waitFor();
+      await game.locator('body[data-ready="5"]').waitFor();
+      await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
+
+      const word = await game.locator('button.word').nth(gameId).textContent();
+      await game.getByRole('button', { name: word!, exact: true }).tap();
+      answered.push(word!);
+      await expect
+        .poll(
+          async () =>
+            (await sqlSelect(page, 'SELECT word, trained_times FROM my_vocabulary WHERE trained_times > 0'))
+              .length,
+        )
+        .toBe(answered.length);
+      await expect
+        .poll(async () => String((await planRow(page)).done_plan).split(';').length - 1)
+        .toBe(gameId + 1);
+      expect(String((await planRow(page)).done_plan)).toMatch(new RegExp(`:${gameId}:1;$`));
+
+      await game.getByRole('button', { name: 'Конец' }).tap();
+      await top(page).locator('.lnw-screen').waitFor();
+    }
+    const counters = await sqlSelect(page, 'SELECT word, trained_times, right_times FROM my_vocabulary');
+    for (const row of counters) {
+      const times = answered.filter((w) => w === row.word).length;
+      expect([row.trained_times, row.right_times]).toEqual([times, times]);
+    }
+
+    // The tiles show the answers at the next opening: one word of five done in every game.
+    await reopen(page);
+    expect(await tileStates(page)).toEqual(['open', 'open', 'open']);
+    const solved = await top(page)
+      .locator('.lnw-tile-progress')
+      .evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')));
+    expect(solved).toEqual(['2', '2', '2']);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
