@@ -1,5 +1,6 @@
 // The word list chooser of the vocabulary trainer in Chromium at 4x CPU throttling, over fixture
 // word lists served in place of the packaged one:
+// Every run starts from a freshly loaded app, as a learner opening the trainer does.
 // - opening: from the tap on "Добавить слова" to the first frame that shows cards, a list of
 //   1,000 words interleaved with one of 10 (the floor: what the screen costs without the words);
 // - scrolling a 1,000-word list to its end at a fast fling's pace: the longest task and frame;
@@ -38,11 +39,16 @@ async function openTrainer(browser, baseUrl, count) {
     (consent) => localStorage.setItem('docs/agr2', consent),
     scrambleState(ACCEPTED_CONSENT),
   );
+  const trainer = { page, context, cdp: await context.newCDPSession(page), baseUrl };
+  await reopen(trainer);
+  return trainer;
+}
+
+/** Loads the app afresh on the trainer's main screen, as a learner opening it does. */
+async function reopen({ page, baseUrl }) {
   await page.goto(baseUrl + '#/LearningNewWordsScreen');
   await page.reload();
   await page.locator('.route:not([hidden]) .lnw-screen .lnw-tile').first().waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
-  return { page, context, cdp };
 }
 
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -73,11 +79,6 @@ async function openChooser(trainer) {
   await armTimer(page, '.chooser-card');
   await page.locator('.route:not([hidden])').getByRole('button', { name: 'Добавить слова' }).tap();
   return page.evaluate(() => window.__benchTime);
-}
-
-async function backToMain(page) {
-  await page.locator('.route:not([hidden])').getByRole('button', { name: 'Назад' }).tap();
-  await page.locator('.route:not([hidden]) .lnw-screen').waitFor();
 }
 
 /** Scrolls the open list to its end at a fast finger's pace; the longest task and frame in ms. */
@@ -174,7 +175,7 @@ export async function benchWords(browser, baseUrl) {
           scrolling.frame.push(scroll.longestFrame);
         }
         await throttle(trainer.cdp, 1);
-        await backToMain(trainer.page);
+        await reopen(trainer);
       }
     }
     const saving = { big: [], small: [] };
