@@ -230,11 +230,7 @@ describe('vocabulary trainer', () => {
       await game.getByRole('button', { name: word!, exact: true }).tap();
       answered.push(word!);
       await expect
-        .poll(
-          async () =>
-            (await sqlSelect(page, 'SELECT word, trained_times FROM my_vocabulary WHERE trained_times > 0'))
-              .length,
-        )
+        .poll(async () => (await sqlSelect(page, 'SELECT SUM(trained_times) AS n FROM my_vocabulary'))[0].n)
         .toBe(answered.length);
       await expect
         .poll(async () => String((await planRow(page)).done_plan).split(';').length - 1)

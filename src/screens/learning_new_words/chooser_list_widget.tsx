@@ -124,7 +124,7 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     const rowCount = this.rowCount;
     if (this.endRow === 0 || this.endRow > rowCount) {
       // Before the first scroll: the rows of the first screenful.
-      [this.firstRow, this.endRow] = this.rowsInView(0, Screen.screenSize.height || 844, rowCount);
+      [this.firstRow, this.endRow] = this.rowsInView(0, Screen.screenSize.height, rowCount);
     }
     if (!this.scrollOnly) this.version++;
     this.scrollOnly = false;
