@@ -8,7 +8,8 @@
 // argument (see src/e2e_hooks.ts). The game templates are fixtures served in place of the
 // packaged ones.
 import { execFileSync } from 'node:child_process';
-import type { AddressInfo, Server } from 'node:net';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -29,7 +30,14 @@ beforeAll(async () => {
   base = `http://localhost:${(server.address() as AddressInfo).port}/`;
 }, 120_000);
 
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+// The browser's pages may still hold keep-alive connections here: drop them, or close() waits on them.
+afterAll(
+  () =>
+    new Promise<void>((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    }),
+);
 
 const TEMPLATE =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">{head}</head>' +
