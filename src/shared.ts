@@ -16,7 +16,7 @@ import * as notificationRules from './notifications/rules';
 import * as notificationCards from './notifications/cards';
 
 /** A registered state that can be asked to build itself again. */
-interface Rebuildable extends State<any> {
+interface Rebuildable extends State {
   rebuild(): void;
 }
 
@@ -122,9 +122,9 @@ export class Shared {
   static indexPageState: Rebuildable | null = null;
   static tensesState: Rebuildable | null = null;
   static tensesScreenState: Rebuildable | null = null;
-  static gameScreenState: State<any> | null = null;
-  static gamePageWidgetState: (State<any> & { showHintedPhrase: string; rebuild(): void }) | null = null;
-  static tensesGridChooserState: State<any> | null = null;
+  static gameScreenState: State | null = null;
+  static gamePageWidgetState: (State & { showHintedPhrase: string; rebuild(): void }) | null = null;
+  static tensesGridChooserState: State | null = null;
   static tensesWidget: unknown = null;
 
   /** Rebuilds the whole application; falls back to the main screens when that fails. */

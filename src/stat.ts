@@ -84,7 +84,7 @@ export class Stat {
       const parts = entry.split(':');
       const idPart = parts[0];
       const ids = idPart.split(',').map(parseDecimalInt);
-      const item = ids.every((n) => n !== null) ? this.getStat(ids as number[]) : undefined;
+      const item = ids.every((n) => n !== null) ? this.getStat(ids) : undefined;
       if (!item) {
         App.log('!!! ERROR !!! #d4jfQDF4 Ошибка: не найдено такого идентификатора! id=|' + idPart + '|');
         continue;

@@ -162,7 +162,7 @@ class SimulatedInterstitial implements InterstitialAd {
     s.afterLoadDelay(() => {
       if (this.state !== 'loading') return;
       this.state = loads ? 'loaded' : 'new';
-      this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
+      void this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
     });
     return Promise.resolve(true);
   }
@@ -181,7 +181,7 @@ class SimulatedInterstitial implements InterstitialAd {
     };
     const showing: Showing = { kind: 'interstitial', finish };
     s.showing = showing;
-    this.report({ kind: 'opened' });
+    void this.report({ kind: 'opened' });
     return Promise.resolve(true);
   }
 
@@ -212,7 +212,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     this.pendingLoad = s.afterLoadDelay(() => {
       this.pendingLoad = null;
       this.loaded = loads;
-      this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
+      void this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
     });
     return Promise.resolve(true);
   }
@@ -233,12 +233,12 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
       countdown = null;
       s.rewardsGranted++;
       overlay?.setRewardGranted();
-      this.report({
+      void this.report({
         kind: 'rewarded',
         rewardType: SIMULATED_REWARD.type,
         rewardAmount: SIMULATED_REWARD.amount,
       });
-      this.report({ kind: 'completed' });
+      void this.report({ kind: 'completed' });
     };
     const finish = (watchedToEnd: boolean): Promise<void> => {
       if (s.showing !== showing) return s.delivered;
@@ -263,8 +263,8 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
       countdown = timers.after(step, tick);
     };
 
-    this.report({ kind: 'opened' });
-    this.report({ kind: 'started' });
+    void this.report({ kind: 'opened' });
+    void this.report({ kind: 'started' });
     tick();
     return Promise.resolve(true);
   }

@@ -49,7 +49,7 @@ class WorkerClient {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ ...message, id } as WorkerMessage);
+      this.worker.postMessage({ ...message, id });
     });
   }
 

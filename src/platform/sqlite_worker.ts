@@ -7,7 +7,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { fileNameOf, runRequest, type EngineRequest } from './sqlite_engine';
+import { fileNameOf, runRequest } from './sqlite_engine';
 import type { WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -79,7 +79,7 @@ async function handle(message: WorkerMessage): Promise<unknown> {
   }
   const connection = connections[message.dbId];
   if (!connection) throw new Error('database is not open');
-  return runRequest(connection, message.request as EngineRequest);
+  return runRequest(connection, message.request);
 }
 
 function errorText(e: unknown): string {

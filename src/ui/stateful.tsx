@@ -6,7 +6,10 @@ import type { Route } from './navigator';
 /** The route an element is built in; screens read their route argument from it. */
 export const RouteContext = createContext<Route | null>(null);
 
-export abstract class State<E extends StatefulElement<any> = StatefulElement<any>> {
+/** Any stateful element, whatever its props. */
+export type AnyStatefulElement = StatefulElement<object>;
+
+export abstract class State<E extends AnyStatefulElement = AnyStatefulElement> {
   element!: E;
   route: Route | null = null;
   private _mounted = false;
@@ -43,7 +46,7 @@ export abstract class State<E extends StatefulElement<any> = StatefulElement<any
 
 export abstract class StatefulElement<P = object> extends Component<P> {
   static override contextType = RouteContext;
-  readonly widgetState: State<any>;
+  readonly widgetState: State;
 
   constructor(props: P, route?: Route | null) {
     super(props);
@@ -54,7 +57,7 @@ export abstract class StatefulElement<P = object> extends Component<P> {
     state.initState();
   }
 
-  abstract createState(): State<any>;
+  abstract createState(): State;
 
   override componentDidMount(): void {
     this.widgetState._setMounted(true);

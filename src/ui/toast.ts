@@ -1,5 +1,7 @@
 // A short message over the app (the platform toast on the web): one at a time, announced to
 // screen readers through role="status".
+import { timers, type TimerHandle } from '../platform/timers';
+
 export interface ToastOptions {
   position?: 'top' | 'center' | 'bottom';
   background?: string;
@@ -8,7 +10,7 @@ export interface ToastOptions {
   durationMs?: number;
 }
 
-let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+let current: { element: HTMLElement; timer: TimerHandle } | null = null;
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (typeof document === 'undefined') return;
@@ -21,12 +23,12 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   if (options.color) element.style.color = options.color;
   if (options.fontSize) element.style.fontSize = `${options.fontSize}px`;
   document.body.appendChild(element);
-  current = { element, timer: setTimeout(hideToast, options.durationMs ?? 2500) };
+  current = { element, timer: timers.after(options.durationMs ?? 2500, hideToast) };
 }
 
 export function hideToast(): void {
   if (!current) return;
-  clearTimeout(current.timer);
+  timers.cancel(current.timer);
   current.element.remove();
   current = null;
 }

@@ -45,11 +45,11 @@ async function openHarness(deviceTime: number, networkTime: number): Promise<Har
     const w = window as unknown as { __opened: string[]; __openResult: boolean };
     w.__opened = JSON.parse(sessionStorage.getItem('opened') ?? '[]');
     w.__openResult = sessionStorage.getItem('openResult') !== 'false';
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       w.__opened.push(String(url));
       sessionStorage.setItem('opened', JSON.stringify(w.__opened));
       return w.__openResult ? ({ opener: window } as unknown as Window) : null;
-    }) as typeof window.open;
+    };
   }, unscramble(ACCEPTED_CONSENT));
   await context.route('**/*', (route: Route) => {
     if (route.request().method() !== 'HEAD') return route.fallback();
@@ -74,11 +74,14 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-async function inventory(page: Page): Promise<Record<string, any>> {
-  return JSON.parse((await stateFile(page, 'mi.bin'))!);
+/** The inventory file's fields; the counters text is the one read as such here. */
+type InventoryFile = Record<string, unknown> & { stat: string };
+
+async function inventory(page: Page): Promise<InventoryFile> {
+  return JSON.parse((await stateFile(page, 'mi.bin'))!) as InventoryFile;
 }
 
-async function patchInventory(page: Page, change: (inv: Record<string, any>) => void): Promise<void> {
+async function patchInventory(page: Page, change: (inv: InventoryFile) => void): Promise<void> {
   const inv = await inventory(page);
   change(inv);
   await writeStateFile(page, 'mi.bin', JSON.stringify(inv));
@@ -188,7 +191,7 @@ describe('rate card', () => {
     const { context, page } = await openHarness(t0, t0);
     await page.goto(baseUrl());
     await start(page);
-    const noGift = (inv: Record<string, any>) => Object.assign(inv, { legt: t0, legct: t0 });
+    const noGift = (inv: InventoryFile) => Object.assign(inv, { legt: t0, legct: t0 });
 
     // Ten solved tasks (and many on other counters): no card.
     await patchInventory(page, (inv) => {

@@ -22,7 +22,7 @@ function dialog(): HTMLElement | null {
 }
 
 function closeButton(): HTMLButtonElement {
-  return getByRole(document.body, 'button', { name: 'Закрыть' }) as HTMLButtonElement;
+  return getByRole<HTMLButtonElement>(document.body, 'button', { name: 'Закрыть' });
 }
 
 /** A service whose rewarded video has loaded, with the events it reported. */

@@ -56,8 +56,8 @@ beforeEach(() => {
       return { dispose: () => (view.disposed = true) };
     },
   });
-  saveStat = vi.spyOn(Shared.newAgeDB, 'saveStat').mockResolvedValue() as unknown as ReturnType<typeof vi.fn>;
-  ping = vi.spyOn(Shared.dailyStatistics, 'ping').mockResolvedValue() as unknown as ReturnType<typeof vi.fn>;
+  saveStat = vi.spyOn(Shared.newAgeDB, 'saveStat').mockResolvedValue();
+  ping = vi.spyOn(Shared.dailyStatistics, 'ping').mockResolvedValue();
   // Started before the view is drawn, so that no route of an earlier test is built again.
   AppNavigator.start(
     {

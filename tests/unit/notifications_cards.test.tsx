@@ -34,7 +34,7 @@ describe('daily gift card', () => {
   it('is there only while its flag is up, and its close control lowers the flag', () => {
     expect(Shared.getEverydayGiftNotificationBlock(onChange)).toBeNull();
     Shared.notifications.showEverydayEnterGift = true;
-    render(Shared.getEverydayGiftNotificationBlock(onChange)!);
+    render(Shared.getEverydayGiftNotificationBlock(onChange));
 
     expect(screen.getByRole('heading', { name: 'Начисление за ежедневный вход' })).toBeTruthy();
     expect(screen.getByText('На ваш счёт добавлено 50 монет!')).toBeTruthy();
@@ -47,7 +47,7 @@ describe('daily gift card', () => {
 describe('rate card', () => {
   const showCard = () => {
     Shared.notifications.showRateDialog = true;
-    render(Shared.getShowRateDialogNotificationBlock(BUILD_TIME, onChange)!);
+    render(Shared.getShowRateDialogNotificationBlock(BUILD_TIME, onChange));
     return screen.getByRole('button', { name: 'Открыть в GooglePlay' });
   };
 

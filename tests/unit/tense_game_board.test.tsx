@@ -223,7 +223,7 @@ describe('hints', () => {
     if (!dialog) return;
     expect(messageText(view.container)).toBeNull();
     expect(Shared.level.usedHintsCount).toBe(0);
-    const text = view.getByRole('alertdialog').textContent!;
+    const text = view.getByRole('alertdialog').textContent;
     expect(text).toContain(lang('no_coins_error'));
     expect(text).toContain(`${lang('hint_cost')} ${Economy.hint}`);
     expect(text).toContain(lang('how_to_get_coins'));

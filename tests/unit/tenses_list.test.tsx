@@ -55,7 +55,7 @@ function row(view: RenderResult, n: number): HTMLElement {
 }
 
 function counterOn(button: HTMLElement): string {
-  return button.querySelector('.tenses-list-counter')!.textContent!;
+  return button.querySelector('.tenses-list-counter')!.textContent;
 }
 
 function formButton(view: RenderResult, n: number, label: string): HTMLElement {

@@ -40,8 +40,11 @@ export class EndLevelScreen extends StatefulElement {
   }
 }
 
+/** Numbers the title of each end screen, so that its id is unique on the page. */
+let titleIds = 0;
+
 export class _EndLevelScreenState extends State<EndLevelScreen> {
-  private readonly titleId = `end-level-title-${Math.random().toString(36).slice(2, 8)}`;
+  private readonly titleId = `end-level-title-${++titleIds}`;
 
   override didMount(): void {
     // Move the screen reader to the result.

@@ -78,11 +78,7 @@ function GameTile({ tile, onTap }: { tile: GameTileData; onTap: () => void }): V
     >
       <CircleCheck class="lnw-tile-check" size={Math.max(Screen.ry(40), 20)} aria-hidden="true" />
       <span class="lnw-tile-picture" aria-hidden="true">
-        <img
-          src={gameImagePath(tile.gameId)}
-          alt=""
-          onError={(e) => ((e.currentTarget as HTMLImageElement).hidden = true)}
-        />
+        <img src={gameImagePath(tile.gameId)} alt="" onError={(e) => (e.currentTarget.hidden = true)} />
       </span>
       <span
         class="lnw-tile-progress"

@@ -90,7 +90,7 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     Shared.inventory.load();
     await App.language.loadLanguagePhrases(App.languageCode);
     MyAdmobAds.isNonPeronalizedAds = !Agreenment.isAgreenmentPAConsentGot;
-    Shared.adv.myAdmobAdsInit();
+    void Shared.adv.myAdmobAdsInit();
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
     await Shared.dailyStatistics.init();
     this.setState(() => (App.isInitialized = true));

@@ -98,7 +98,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
           type="checkbox"
           aria-label={Shared.tenseShortNames[tenseI]}
           checked={this.checkboxValues[tenseI]}
-          onChange={(e) => this.toggle(tenseI, (e.currentTarget as HTMLInputElement).checked)}
+          onChange={(e) => this.toggle(tenseI, e.currentTarget.checked)}
         />
       </label>
     );

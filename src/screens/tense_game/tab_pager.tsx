@@ -3,6 +3,7 @@
 // the learner changes tab by tapping a label or by swiping the pages sideways, by touch or mouse.
 import type { ComponentChildren, VNode } from 'preact';
 import { TabControllerView, type TabController } from '../../ui/tab_controller';
+import { timers, type TimerHandle } from '../../platform/timers';
 
 interface TabStripProps {
   controller: TabController;
@@ -87,7 +88,7 @@ export class TabPages extends TabControllerView<TabPagesProps> {
   private moving = false;
   private suppressClick = false;
 
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private settleTimer: TimerHandle | null = null;
 
   protected override onTabChanged(): void {
     this.startMoving();
@@ -95,19 +96,19 @@ export class TabPages extends TabControllerView<TabPagesProps> {
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    if (this.settleTimer !== null) timers.cancel(this.settleTimer);
   }
 
   /** Shows the neighbours while the pages slide; a slide that ends without an event still settles. */
   private startMoving(): void {
     this.moving = true;
     this.forceUpdate();
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.settle(), SLIDE_MS + 150);
+    if (this.settleTimer !== null) timers.cancel(this.settleTimer);
+    this.settleTimer = timers.after(SLIDE_MS + 150, () => this.settle());
   }
 
   private settle(): void {
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    if (this.settleTimer !== null) timers.cancel(this.settleTimer);
     this.settleTimer = null;
     if (!this.moving) return;
     this.moving = false;
