@@ -2,6 +2,7 @@
 // aspect (its nine forms), stored as one text in the inventory file.
 import { App } from './utils/app';
 import { parseDecimalInt } from './utils/myutils';
+import { formsOfAspect, formsOfTense, TENSES_COUNT } from './tense_content';
 
 export class StatItem {
   /** The group's form ids in decimal joined by "," (no blanks). */
@@ -41,23 +42,17 @@ const TENSE_TARGETS: [number, number][] = [
 ];
 const ASPECT_TARGET = 15;
 
-function range(from: number, count: number): number[] {
-  return Array.from({ length: count }, (_, i) => from + i);
-}
-
 export class Stat {
   /** The 52 counters in their fixed order; only the counts ever change. */
   items: StatItem[] = [];
 
   constructor() {
-    for (let t = 0; t < 12; t++) {
+    for (let t = 0; t < TENSES_COUNT; t++) {
       const [single, tense] = TENSE_TARGETS[t];
-      for (let f = 0; f < 3; f++) this.items.push(new StatItem([3 * t + f], single));
-      this.items.push(new StatItem(range(3 * t, 3), tense));
-      if (t % 3 === 2) {
-        const aspect = (t - 2) / 3;
-        this.items.push(new StatItem(range(9 * aspect, 9), ASPECT_TARGET));
-      }
+      for (const form of formsOfTense(t)) this.items.push(new StatItem([form], single));
+      this.items.push(new StatItem(formsOfTense(t), tense));
+      // An aspect's counter follows the counters of its last tense.
+      if (t % 3 === 2) this.items.push(new StatItem(formsOfAspect((t - 2) / 3), ASPECT_TARGET));
     }
   }
 

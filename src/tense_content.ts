@@ -12,6 +12,7 @@ import { newRandom } from './platform/random';
 
 export const TENSES_COUNT = 12;
 export const TENSE_FORMS_COUNT = 36;
+export const ASPECTS_COUNT = 4;
 /** Slots of the tables held per tense form or per tense. */
 const SLOTS = 36;
 
@@ -55,7 +56,28 @@ export const examNames: readonly string[] = Object.freeze([
   'Perfect Progressive',
 ]);
 
+/** Time names by time index. */
+export const timeNames: readonly string[] = Object.freeze(['Present', 'Past', 'Future']);
+
+/** The signs of the sentence forms by form index: affirmative, negative, interrogative. */
+export const formSigns: readonly string[] = Object.freeze(['+', '-', '?']);
+
+/** The Russian names of the sentence forms by form index. */
+export const formNames: readonly string[] = Object.freeze([
+  'Утвердительные',
+  'Отрицательные',
+  'Вопросительные',
+]);
+
 // --- Numbering ---------------------------------------------------------------------------
+
+export function tenseIndex(aspect: number, time: number): number {
+  return aspect * 3 + time;
+}
+
+export function tenseFormIndex(tenseI: number, formI: number): number {
+  return tenseI * 3 + formI;
+}
 
 export function tenseOfForm(tenseFormI: number): number {
   return Math.floor(tenseFormI / 3);
@@ -63,12 +85,12 @@ export function tenseOfForm(tenseFormI: number): number {
 
 /** The three tense forms of a tense: affirmative, negative, interrogative. */
 export function formsOfTense(tenseI: number): number[] {
-  return [tenseI * 3, tenseI * 3 + 1, tenseI * 3 + 2];
+  return formSigns.map((_, formI) => tenseFormIndex(tenseI, formI));
 }
 
 /** The nine tense forms of an aspect, ascending. */
 export function formsOfAspect(aspect: number): number[] {
-  return Array.from({ length: 9 }, (_, i) => aspect * 9 + i);
+  return timeNames.flatMap((_, time) => formsOfTense(tenseIndex(aspect, time)));
 }
 
 function isTenseFormIndex(i: number): boolean {

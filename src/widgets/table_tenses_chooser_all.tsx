@@ -8,15 +8,11 @@ import { App, lang } from '../utils/app';
 import { MIN_TOUCH, px, Screen } from '../utils/screen';
 import { parseDecimalInt } from '../utils/myutils';
 import { Shared } from '../shared';
+import { examNames, formNames, formSigns, tenseFormIndex, tenseIndex, timeNames } from '../tense_content';
 import { showToast } from '../ui/toast';
 import './table_tenses_chooser_all.css';
 
 type CheckboxClickCallback = (name: string, isChecked: boolean) => void;
-
-const TIME_NAMES = ['Present', 'Past', 'Future'];
-const ASPECT_NAMES = ['Simple', 'Progressive', 'Perfect', 'Perfect Progressive'];
-const FORM_SIGNS = ['+', '-', '?'];
-const FORM_NAMES = ['Утвердительные', 'Отрицательные', 'Вопросительные'];
 
 const TENSE_PREFIX = 'tenseI:';
 const FORM_PREFIX = 'tenseFormI:';
@@ -76,7 +72,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
       >
         <div class="tenses-table-row">
           <div style={cell(aspectWidth, timeHeight)} aria-hidden="true" />
-          {TIME_NAMES.map((time) => (
+          {timeNames.map((time) => (
             <div
               key={time}
               class="tenses-table-time"
@@ -87,7 +83,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
             </div>
           ))}
         </div>
-        {ASPECT_NAMES.map((aspect, a) => (
+        {examNames.map((aspect, a) => (
           <div key={aspect} class="tenses-table-row">
             <div
               class="tenses-table-aspect"
@@ -101,8 +97,8 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
             >
               {aspect}
             </div>
-            {TIME_NAMES.map((time, k) => {
-              const tenseI = 3 * a + k;
+            {timeNames.map((time, k) => {
+              const tenseI = tenseIndex(a, k);
               const params = new CheckboxParams(
                 TENSE_PREFIX + tenseI,
                 this.checkboxClickCallback,
@@ -134,7 +130,7 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
         <span class="tense-forms-label" style={{ fontSize: labelFont(18), marginRight: px(Screen.ry(20)) }}>
           {lang('sentences')}
         </span>
-        {FORM_SIGNS.map((sign, f) => (
+        {formSigns.map((sign, f) => (
           <span key={sign} class="tense-forms-item" style={{ marginRight: px(Screen.ry(25)) }}>
             <span
               class="tense-forms-sign"
@@ -153,7 +149,7 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
             >
               <CheckboxWidget
                 params={new CheckboxParams(FORM_PREFIX + f, this.checkboxClickCallback, true)}
-                label={FORM_NAMES[f]}
+                label={formNames[f]}
               />
             </span>
           </span>
@@ -197,7 +193,8 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
       }
       // Tenses outer, forms inner, both in the order of ticking: nothing is sorted.
       const tenseFormsI: number[] = [];
-      for (const t of choosenTensesIds) for (const f of choosenTenseFormsIds) tenseFormsI.push(3 * t + f);
+      for (const t of choosenTensesIds)
+        for (const f of choosenTenseFormsIds) tenseFormsI.push(tenseFormIndex(t, f));
       App.log('choosenTensesIds = ' + choosenTensesIds.join(','));
       App.log('choosenTenseFormsIds = ' + choosenTenseFormsIds.join(','));
       App.log('tenseFormsI = ' + tenseFormsI.join(','));

@@ -12,7 +12,12 @@ import {
   formsOfTense,
   parsePlayOrder,
   separateQuestionMarks,
+  tenseFormIndex,
+  tenseIndex,
   tenseOfForm,
+  tenseShortNames,
+  timeNames,
+  examNames,
 } from '../../src/tense_content';
 
 let storage: MemoryStorage;
@@ -48,6 +53,17 @@ describe('numbering and name tables', () => {
     const all = [0, 1, 2, 3].flatMap((a) => formsOfAspect(a).map((f) => [a, f]));
     expect(all.map(([, f]) => f)).toEqual([...Array(36).keys()]);
     for (const [a, f] of all) expect(Math.floor(tenseOfForm(f) / 3)).toBe(a);
+  });
+
+  it('numbers a tense by aspect and time, and a form by tense and sentence form', () => {
+    // Each tense's name is its time's name followed by its aspect's.
+    for (let a = 0; a < 4; a++) {
+      for (let t = 0; t < 3; t++) {
+        expect(tenseShortNames[tenseIndex(a, t)]).toBe(timeNames[t] + ' ' + examNames[a]);
+      }
+    }
+    expect([tenseFormIndex(0, 0), tenseFormIndex(4, 2), tenseFormIndex(11, 2)]).toEqual([0, 14, 35]);
+    expect(tenseOfForm(tenseFormIndex(7, 1))).toBe(7);
   });
 
   it('names the tenses and aspects exactly, through the registry', () => {

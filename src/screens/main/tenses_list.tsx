@@ -21,15 +21,13 @@ import { RunGameStruct } from '../learning_new_words/run_game_struct';
 import { WORDS_LIST_ASSET } from '../learning_new_words/words_list_parser';
 import { Shared } from '../../shared';
 import type { StatItem } from '../../stat';
+import { formNames, formsOfAspect, formsOfTense, tenseFormIndex, TENSES_COUNT } from '../../tense_content';
 import './tenses_list.css';
 
 const ry = (value: number): string => px(Screen.ry(value));
 
-const FORMS: { label: string; Icon: LucideIcon }[] = [
-  { label: 'Утвердительные', Icon: SquarePlus },
-  { label: 'Отрицательные', Icon: Info },
-  { label: 'Вопросительные', Icon: MessageCircleQuestionMark },
-];
+/** The icon of each sentence form, by form index. */
+const FORM_ICONS: LucideIcon[] = [SquarePlus, Info, MessageCircleQuestionMark];
 
 /** The words of the developer button's word game: the first sample words of a debug database. */
 const DEVELOPER_GAME_TASKS: readonly string[][] = [
@@ -38,10 +36,6 @@ const DEVELOPER_GAME_TASKS: readonly string[][] = [
   ['2', 'He', 'Он'],
   ['3', 'She', 'Она'],
 ];
-
-function range(from: number, count: number): number[] {
-  return Array.from({ length: count }, (_, i) => from + i);
-}
 
 /** The counter of a group; every group the list shows has one. */
 function counterOf(ids: number[]): StatItem {
@@ -107,9 +101,10 @@ export class TensesListState extends State<TensesList> {
   /** Builds the whole list from the counters as they are now. */
   async loadTenses(): Promise<VNode> {
     const rows: VNode[] = [];
-    for (let t = 0; t < 12; t++) {
+    for (let t = 0; t < TENSES_COUNT; t++) {
       rows.push(this.tenseRow(t));
-      if ((t + 1) % 3 === 0) rows.push(this.aspectExamButton((t + 1) / 3 - 1));
+      // An aspect's exam follows its last tense.
+      if (t % 3 === 2) rows.push(this.aspectExamButton((t - 2) / 3));
     }
     return (
       <div class="tenses-list">
@@ -181,8 +176,8 @@ export class TensesListState extends State<TensesList> {
           >
             {Shared.tenseFullNames[t]}
           </h2>
-          {[0, 1, 2].map((f) => {
-            const item = counterOf([3 * t + f]);
+          {formsOfTense(t).map((form, f) => {
+            const item = counterOf([form]);
             return this.getTenseFormButton({
               tenseIndex: t,
               formIndex: f,
@@ -202,11 +197,12 @@ export class TensesListState extends State<TensesList> {
     rightSolvedTasksCount = 0,
     targetSolvedTasksCount = 10,
   }: TenseFormButtonOptions = {}): VNode {
-    const { label, Icon } = FORMS[formIndex];
+    const label = formNames[formIndex];
+    const Icon = FORM_ICONS[formIndex];
     const shown = Math.min(rightSolvedTasksCount, targetSolvedTasksCount);
     const onTap = (): void => {
       App.log('tapped!!!!!!!!!');
-      this.openGame([3 * tenseIndex + formIndex]);
+      this.openGame([tenseFormIndex(tenseIndex, formIndex)]);
     };
     return (
       <button
@@ -231,7 +227,7 @@ export class TensesListState extends State<TensesList> {
   }
 
   private tenseExamButton(t: number): VNode {
-    const ids = range(3 * t, 3);
+    const ids = formsOfTense(t);
     const { count, target } = counterOf(ids);
     const onTap = (): void => {
       App.log('mini exam tapped!!!!!!!!!');
@@ -256,7 +252,7 @@ export class TensesListState extends State<TensesList> {
   }
 
   private aspectExamButton(s: number): VNode {
-    const ids = range(9 * s, 9);
+    const ids = formsOfAspect(s);
     const { count, target } = counterOf(ids);
     const title = 'Экзамен по ' + Shared.examNames[s];
     return (

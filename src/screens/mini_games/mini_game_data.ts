@@ -1,37 +1,33 @@
 // The vocabulary of the two mini games: the marker words of each tense, and the Russian
 // translation of the marker words. Each construction builds new maps from the literals.
+import { tenseShortNames } from '../../tense_content';
 
-const MARKER_WORDS: [string, string[]][] = [
+/** The marker words of each tense, by tense index. */
+const MARKER_WORDS: string[][] = [
   [
-    'Present Simple',
-    [
-      'usually',
-      'every day',
-      'every week',
-      'every month',
-      'every morning',
-      'every weekend',
-      'sometimes',
-      'often',
-      'seldom',
-      'rarely',
-      'from time to time',
-    ],
+    'usually',
+    'every day',
+    'every week',
+    'every month',
+    'every morning',
+    'every weekend',
+    'sometimes',
+    'often',
+    'seldom',
+    'rarely',
+    'from time to time',
   ],
-  [
-    'Past Simple',
-    ['yesterday', 'last week', 'last month', 'the day before yesterday', 'two days ago', 'a year ago', 'ago'],
-  ],
-  ['Future Simple', ['tomorrow', 'next week', 'next month', 'in two days', 'in five years']],
-  ['Present Progressive', ['now', 'still', 'at the moment']],
-  ['Past Progressive', ['all day long', 'the whole day']],
-  ['Future Progressive', ['all day long', 'the whole day']],
-  ['Present Perfect', ['never', 'just', 'yet', 'this week', 'lately', 'of late', 'recently']],
-  ['Past Perfect', ['by Friday', 'by morning', 'by evening', 'before']],
-  ['Future Perfect', ['by Friday', 'by morning', 'by evening', 'before']],
-  ['Present Perfect Progressive', ['all day', 'by the time', 'before', 'since', 'since yesterday', 'for']],
-  ['Past Perfect Progressive', ['all day', 'by the time', 'before', 'since', 'since yesterday', 'for']],
-  ['Future Perfect Progressive', ['all day', 'by the time', 'before', 'since', 'since yesterday', 'for']],
+  ['yesterday', 'last week', 'last month', 'the day before yesterday', 'two days ago', 'a year ago', 'ago'],
+  ['tomorrow', 'next week', 'next month', 'in two days', 'in five years'],
+  ['now', 'still', 'at the moment'],
+  ['all day long', 'the whole day'],
+  ['all day long', 'the whole day'],
+  ['never', 'just', 'yet', 'this week', 'lately', 'of late', 'recently'],
+  ['by Friday', 'by morning', 'by evening', 'before'],
+  ['by Friday', 'by morning', 'by evening', 'before'],
+  ['all day', 'by the time', 'before', 'since', 'since yesterday', 'for'],
+  ['all day', 'by the time', 'before', 'since', 'since yesterday', 'for'],
+  ['all day', 'by the time', 'before', 'since', 'since yesterday', 'for'],
 ];
 
 // "before" stands twice; the map keeps one key for it.
@@ -82,7 +78,9 @@ const TRANSLATES: [string, string][] = [
 
 export class MarkerWordsToTensesGameData {
   /** Tense name to its marker words, in tense-index order. */
-  readonly markerWords = new Map<string, string[]>(MARKER_WORDS.map(([tense, words]) => [tense, [...words]]));
+  readonly markerWords = new Map<string, string[]>(
+    tenseShortNames.map((tense, t) => [tense, [...MARKER_WORDS[t]]]),
+  );
 }
 
 export class TranslatesGameData {

@@ -6,11 +6,11 @@ import { AutoSizeText } from '../../ui/auto_size_text';
 import { lang } from '../../utils/app';
 import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { examNames, tenseIndex, TENSES_COUNT, timeNames } from '../../tense_content';
 import './mini_games.css';
 
-const TIME_NAMES = ['Present', 'Past', 'Future'];
-/** Row labels as drawn: the blanks and the line break are part of the labels. */
-const ASPECT_LABELS = ['Simple   ', 'Progressive', 'Perfect  ', 'Perfect\nProgressive'];
+/** Row labels as drawn: the aspect names, some padded with blanks, the two-word one on two lines. */
+const ASPECT_LABELS = examNames.map((name, a) => name.replace(' ', '\n') + ' '.repeat([3, 0, 2, 0][a]));
 const HEAD_COLOR = '#bbdefb';
 const ASPECT_COLOR = '#c8e6c9';
 
@@ -41,7 +41,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
   checkboxValues: boolean[] = [];
 
   override initState(): void {
-    this.checkboxValues = Array.from({ length: 12 }, (_, i) => i < 3);
+    this.checkboxValues = Array.from({ length: TENSES_COUNT }, (_, i) => i < 3);
   }
 
   private ordinaryHeight(): number {
@@ -111,7 +111,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
         <p class="mg-grid-heading">{heading}</p>
         <div class="mg-grid-row">
           {this.getGridCell('', { containerColor: HEAD_COLOR, height: Math.max(Screen.ry(45), 24) })}
-          {TIME_NAMES.map((time) => (
+          {timeNames.map((time) => (
             <div key={time}>
               {this.getGridCell(time, { containerColor: HEAD_COLOR, height: Math.max(Screen.ry(45), 24) })}
             </div>
@@ -120,8 +120,8 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
         {ASPECT_LABELS.map((label, a) => (
           <div key={a} class="mg-grid-row">
             {this.getGridCell(label, { containerColor: ASPECT_COLOR, useFittedBox: true })}
-            {TIME_NAMES.map((time, t) => (
-              <div key={time}>{this.getGridCell('v', { checkBox: this.checkBox(3 * a + t) })}</div>
+            {timeNames.map((time, t) => (
+              <div key={time}>{this.getGridCell('v', { checkBox: this.checkBox(tenseIndex(a, t)) })}</div>
             ))}
           </div>
         ))}
