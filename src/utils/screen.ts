@@ -1,4 +1,5 @@
-// Scales the 800 x 1280 design canvas to the window and defines the centred safe column.
+// Scales the 800 x 1280 design canvas to the window and defines the centred safe column; the
+// sizing helpers that turn design units into CSS pixels.
 import { App } from './app';
 
 export interface Size {
@@ -63,4 +64,32 @@ export class Screen {
         '}',
     );
   }
+}
+
+/** A design height as a CSS length (`Screen.ry` as a style value). */
+export function ryPx(value: number): string {
+  return px(Screen.ry(value));
+}
+
+/** Width of the portrait column the screens are laid out in: the whole width on a phone, the safe column on a wide window. */
+export function columnWidth(): number {
+  const { width } = Screen.screenSize;
+  const safe = Screen.safeAreaSize.width;
+  return safe > 0 && safe < width ? safe : width;
+}
+
+/** A design width (of the 800-unit canvas) in CSS pixels of the column, so a board keeps its proportions on a desktop too. */
+export function sx(value: number): number {
+  const design = Screen.creatingSize?.width ?? 0;
+  return design > 0 ? (value * columnWidth()) / design : 0;
+}
+
+/** A design height in CSS pixels. */
+export function sy(value: number): number {
+  return Screen.ry(value);
+}
+
+/** A design height, but never below a thumb-sized touch target. */
+export function touchY(value: number): number {
+  return Math.max(MIN_TOUCH, sy(value));
 }

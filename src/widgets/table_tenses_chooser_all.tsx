@@ -5,7 +5,7 @@ import { Component, type VNode } from 'preact';
 import { ArrowRight } from 'lucide-preact';
 import { CheckboxParams, CheckboxWidget } from './checkbox_widget';
 import { App, lang } from '../utils/app';
-import { MIN_TOUCH, px, Screen } from '../utils/screen';
+import { px, Screen, touchY } from '../utils/screen';
 import { parseDecimalInt } from '../utils/myutils';
 import { Shared } from '../shared';
 import { examNames, formNames, formSigns, tenseFormIndex, tenseIndex, timeNames } from '../tense_content';
@@ -53,7 +53,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
   override render(): VNode {
     App.log('!!!!!!!! TensesTableChooserWidget rebuild() !!!!');
     const m = Screen.ry(1.5);
-    const rowHeight = Math.max(Screen.ry(60), MIN_TOUCH);
+    const rowHeight = touchY(60);
     const aspectWidth = Math.max(Screen.ry(150), MIN_ASPECT_WIDTH);
     const timeWidth = Math.max(Screen.ry(120), MIN_TIME_WIDTH);
     const timeHeight = Math.max(Screen.ry(35), MIN_LABEL_FONT * 1.5);
@@ -142,8 +142,8 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
             <span
               class="tense-forms-box"
               style={{
-                width: px(Math.max(Screen.ry(50), MIN_TOUCH)),
-                height: px(Math.max(Screen.ry(45), MIN_TOUCH)),
+                width: px(touchY(50)),
+                height: px(touchY(45)),
                 margin: px(m),
               }}
             >

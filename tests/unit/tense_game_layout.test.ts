@@ -1,14 +1,8 @@
 // The game screen's header and the board's top bar keep their touch targets inside them on
 // short windows, where the design heights fall below a thumb.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Screen } from '../../src/utils/screen';
-import {
-  MIN_TOUCH,
-  headerRowHeight,
-  headerRowWidth,
-  topBarHeight,
-  touchY,
-} from '../../src/screens/tense_game/layout';
+import { Screen, MIN_TOUCH, touchY } from '../../src/utils/screen';
+import { headerRowHeight, headerRowWidth, topBarHeight } from '../../src/screens/tense_game/layout';
 
 let saved: typeof Screen.creatingSize;
 

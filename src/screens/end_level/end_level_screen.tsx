@@ -8,7 +8,7 @@ import { AppNavigator } from '../../ui/navigator';
 import { lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
 import { Shared } from '../../shared';
-import { columnWidth, px, sx, sy, touchY } from '../tense_game/layout';
+import { columnWidth, px, sx, sy, touchY } from '../../utils/screen';
 
 /** Questions in a level: a level always ends after the fifth correct answer. */
 const LEVEL_QUESTIONS = 5;

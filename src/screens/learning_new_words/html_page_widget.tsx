@@ -11,7 +11,7 @@ import { EmbeddedWebView } from '../../ui/embedded_web_view';
 import { shortAddress } from '../../platform/web_view';
 import { timers } from '../../platform/timers';
 import { App } from '../../utils/app';
-import { MIN_TOUCH, Screen, px } from '../../utils/screen';
+import { MIN_TOUCH, Screen, px, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { LoadingWidget, LoadingWidgetParam } from './loading_widget';
 import './html_page_widget.css';
@@ -121,7 +121,7 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
   }
 
   private pageView(title: string, content: VNode): VNode {
-    const rowHeight = Math.max(MIN_TOUCH, Screen.ry(90));
+    const rowHeight = touchY(90);
     const backWidth = Math.max(MIN_TOUCH, Screen.rx(110));
     return (
       <div class="html-page-column">

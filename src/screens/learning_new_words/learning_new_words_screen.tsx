@@ -9,7 +9,7 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { MyAdmobAds } from '../../utils/admob';
-import { px, Screen } from '../../utils/screen';
+import { px, Screen, ryPx } from '../../utils/screen';
 import type { TrainingWordsResult } from '../../utils/learning_new_words_db';
 import { Shared } from '../../shared';
 import { RunGameStruct } from './run_game_struct';
@@ -19,7 +19,7 @@ import { WORDS_LIST_ASSET } from './words_list_parser';
 import { mostWordsLeft, PLAN_GAME_IDS, progressSplit, runTrainingPlan } from './training_run';
 import './learning_new_words.css';
 
-const ry = (value: number): string => px(Screen.ry(value));
+const ry = ryPx;
 
 export class LearningNewWordsScreen extends StatefulElement {
   createState(): _LearningNewWordsScreenState {

@@ -4,7 +4,7 @@ import type { VNode } from 'preact';
 import { CircleCheck, RefreshCw } from 'lucide-preact';
 import { lang } from '../../utils/app';
 import { formatDateDDMMYY, formatDateTimeDDMMYY } from '../../utils/myutils';
-import { px, Screen } from '../../utils/screen';
+import { px, Screen, ryPx } from '../../utils/screen';
 import type { ProgressSplit } from './training_run';
 
 const METHOD_TEXT =
@@ -37,7 +37,7 @@ export interface TrainingBlockProps {
   onNewTraining: () => void;
 }
 
-const ry = (value: number): string => px(Screen.ry(value));
+const ry = ryPx;
 
 function PlanLines({ tpgt, allGamesClosed, wordsLeft }: TrainingBlockProps): VNode {
   if (allGamesClosed) {

@@ -14,7 +14,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { App, lang } from '../../utils/app';
-import { px, Screen } from '../../utils/screen';
+import { Screen, ryPx } from '../../utils/screen';
 import { MyUtils } from '../../utils/myutils';
 import { Files } from '../../utils/files';
 import { RunGameStruct } from '../learning_new_words/run_game_struct';
@@ -24,7 +24,7 @@ import type { StatItem } from '../../stat';
 import { formNames, formsOfAspect, formsOfTense, tenseFormIndex, TENSES_COUNT } from '../../tense_content';
 import './tenses_list.css';
 
-const ry = (value: number): string => px(Screen.ry(value));
+const ry = ryPx;
 
 /** The icon of each sentence form, by form index. */
 const FORM_ICONS: LucideIcon[] = [SquarePlus, Info, MessageCircleQuestionMark];

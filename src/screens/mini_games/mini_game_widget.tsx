@@ -6,7 +6,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { DragDropContext, DragDropController } from '../../ui/drag_drop';
 import { hideToast, showToast } from '../../ui/toast';
-import { MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { px, Screen, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
 import { MarkerWordsToTensesGameData } from './mini_game_data';
@@ -140,7 +140,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
     const core = this.element.miniGameCore;
     const { height } = Screen.screenSize;
     const ws = Screen.safeAreaSize.width;
-    const backSize = Math.max(Screen.ry(70), MIN_TOUCH);
+    const backSize = touchY(70);
     return (
       <DragDropContext.Provider value={this.dragDrop}>
         <div class="mg-screen">

@@ -4,7 +4,7 @@ import type { CSSProperties, VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { lang } from '../../utils/app';
-import { MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { px, Screen, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { examNames, tenseIndex, TENSES_COUNT, timeNames } from '../../tense_content';
 import './mini_games.css';
@@ -45,7 +45,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
   }
 
   private ordinaryHeight(): number {
-    return Math.max(Screen.ry(70), MIN_TOUCH);
+    return touchY(70);
   }
 
   /** One cell of the grid; the label "v" stands for a checkbox cell. */

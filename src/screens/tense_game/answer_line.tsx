@@ -4,7 +4,7 @@ import { Delete } from 'lucide-preact';
 import { PureElement } from './pure';
 import { lang } from '../../utils/app';
 import { AutoSizeText } from '../../ui/auto_size_text';
-import { px, sx, sy, touchY } from './layout';
+import { px, sx, sy, touchY } from '../../utils/screen';
 
 interface TaskRowProps {
   number: number;

@@ -1,7 +1,7 @@
 // The bottom of the board: the next-task area after a solved task, else the message panel.
 import { ArrowRight } from 'lucide-preact';
 import { lang } from '../../utils/app';
-import { px, sx, sy, touchY } from './layout';
+import { px, sx, sy, touchY } from '../../utils/screen';
 
 interface BottomAreaProps {
   showNextQuestion: boolean;

@@ -1,35 +1,8 @@
-// Design-unit scaling for the game screens. Heights follow Screen.ry; widths are scaled over
-// the screen's portrait column (the whole width on a phone, the centred safe-area column on a
-// wide window), so the board keeps its proportions on a desktop too.
-import { MIN_TOUCH, Screen } from '../../utils/screen';
-
-export { MIN_TOUCH, px } from '../../utils/screen';
+// The game screen's header and top bar sizes, over the sizing helpers of utils/screen.
+import { columnWidth, Screen, sy, touchY } from '../../utils/screen';
 
 /** Holds the back arrow and the tabs "Теория" and "Практика" at their smallest font. */
 const MIN_HEADER_ROW_WIDTH = 260;
-
-/** Width of the column the game screens are laid out in, in CSS pixels. */
-export function columnWidth(): number {
-  const { width } = Screen.screenSize;
-  const safe = Screen.safeAreaSize.width;
-  return safe > 0 && safe < width ? safe : width;
-}
-
-/** A design width (of the 800-unit canvas) in CSS pixels of the column. */
-export function sx(value: number): number {
-  const design = Screen.creatingSize?.width ?? 0;
-  return design > 0 ? (value * columnWidth()) / design : 0;
-}
-
-/** A design height in CSS pixels. */
-export function sy(value: number): number {
-  return Screen.ry(value);
-}
-
-/** A design height, but never below a thumb-sized touch target. */
-export function touchY(value: number): number {
-  return Math.max(MIN_TOUCH, sy(value));
-}
 
 /** Height of the game screen's header row: its tabs and back arrow are touch targets. */
 export function headerRowHeight(): number {

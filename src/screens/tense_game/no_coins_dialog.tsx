@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { lang } from '../../utils/app';
 import { Economy } from '../../utils/inventory';
-import { px, sy, touchY } from './layout';
+import { px, sy, touchY } from '../../utils/screen';
 
 interface NoCoinsDialogProps {
   onClose: () => void;

@@ -15,7 +15,7 @@ import { AnswerLine, TaskRow } from './answer_line';
 import { WordBlocks } from './word_blocks';
 import { BottomArea } from './bottom_area';
 import { NoCoinsDialog } from './no_coins_dialog';
-import { columnWidth, px, sy } from './layout';
+import { columnWidth, px, sy } from '../../utils/screen';
 
 /** Tasks in one level. */
 export const LEVEL_TASKS = 5;

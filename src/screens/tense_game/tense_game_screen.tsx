@@ -13,13 +13,13 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
-import { Screen } from '../../utils/screen';
+import { Screen, px, sx, sy, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
 import { TabController } from '../../ui/tab_controller';
 import { TabPages, TabStrip } from './tab_pager';
-import { headerRowHeight, headerRowWidth, px, sx, sy, touchY } from './layout';
+import { headerRowHeight, headerRowWidth } from './layout';
 
 type TabPage = 'theory' | 'board';
 

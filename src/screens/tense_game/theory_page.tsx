@@ -8,7 +8,7 @@ import { RichText } from '../../ui/rich_text';
 import { lang } from '../../utils/app';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
 import { Shared } from '../../shared';
-import { px, sy, touchY } from './layout';
+import { px, sy, touchY } from '../../utils/screen';
 
 export class TenseTheoryPage extends StatefulElement {
   createState(): _TenseTheoryPageState {

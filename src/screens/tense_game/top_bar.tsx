@@ -3,7 +3,8 @@ import { CircleHelp, Coins, Film } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { Economy } from '../../utils/inventory';
 import { PureElement } from './pure';
-import { px, sx, sy, topBarHeight, touchY } from './layout';
+import { topBarHeight } from './layout';
+import { px, sx, sy, touchY } from '../../utils/screen';
 
 interface TopBarProps {
   money: number;

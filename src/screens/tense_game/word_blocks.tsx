@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { PureElement } from './pure';
-import { px, sx, sy, touchY } from './layout';
+import { px, sx, sy, touchY } from '../../utils/screen';
 
 export type WordTapHandler = (index: number, byKeyboard: boolean) => void;
 
