@@ -3,11 +3,31 @@
 // Time while the app is in the background is not counted.
 import { App } from './app';
 import { MyUtils } from './myutils';
-import { CREATE_DAILY_STAT } from './learning_new_words_db';
 import { Shared } from '../shared';
 import { newRandom } from '../platform/random';
 import { isHidden, onVisibilityChange } from '../platform/app_visibility';
 import type { SqliteDatabase } from '../platform/sqlite';
+
+/** The table's creation statement, run by the database's creation step and again by `init`. */
+export const CREATE_DAILY_STAT =
+  'CREATE TABLE IF NOT EXISTS daily_stat (' +
+  'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+  'date INTEGER DEFAULT 0, ' +
+  "time_spent VARCHAR(8) NOT NULL DEFAULT '0', " +
+  "stat VARCHAR(255) NOT NULL DEFAULT '', " +
+  'rate INTEGER DEFAULT 0)';
+
+/** The two columns of a `daily_stat` row that the calendar shows: the day as stored, and its time text. */
+export interface DailyTimeRow {
+  date: unknown;
+  timeSpent: string;
+}
+
+/** Every row of `daily_stat`, in the order the database returns them. */
+export async function readDailyTimeRows(db: SqliteDatabase): Promise<DailyTimeRow[]> {
+  const rows = await db.select('SELECT date, time_spent FROM daily_stat');
+  return rows.map((row) => ({ date: row.date, timeSpent: String(row.time_spent) }));
+}
 
 export class DailyStatisticsData {
   todayDate = '';

@@ -12,6 +12,7 @@ import {
   setTrainingPlan,
   TrainingWordsResult,
 } from './training_plan';
+import { CREATE_DAILY_STAT } from './daily_statistics';
 
 export { TrainingWordsResult };
 
@@ -42,14 +43,6 @@ export const CREATE_TRAINING_PLANS =
   'done_plan TEXT, ' +
   'generate_time INTEGER NOT NULL DEFAULT 0, ' +
   'generated_times INTEGER NOT NULL DEFAULT 0)';
-
-export const CREATE_DAILY_STAT =
-  'CREATE TABLE IF NOT EXISTS daily_stat (' +
-  'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-  'date INTEGER DEFAULT 0, ' +
-  "time_spent VARCHAR(8) NOT NULL DEFAULT '0', " +
-  "stat VARCHAR(255) NOT NULL DEFAULT '', " +
-  'rate INTEGER DEFAULT 0)';
 
 const INSERT_WORD =
   'INSERT INTO my_vocabulary (user_id, cat_id, word_id, word, transcription, translate, added_time, ' +

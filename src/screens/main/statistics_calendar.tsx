@@ -13,6 +13,7 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { Shared } from '../../shared';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
+import { readDailyTimeRows } from '../../utils/daily_statistics';
 import { Screen } from '../../utils/screen';
 import './statistics_calendar.css';
 
@@ -64,15 +65,14 @@ export function utcToday(): Date {
 export async function readTimeSpentByDay(): Promise<TimeSpentByDay> {
   const timeSpentByDay: TimeSpentByDay = new Map();
   const db = await Shared.newAgeDB.database;
-  const rows = await db.select('SELECT date, time_spent FROM daily_stat');
-  for (const row of rows) {
+  for (const row of await readDailyTimeRows(db)) {
     const day = storedDayToDateTime(row.date);
     if (!day) {
       App.log('!!! ERROR: daily_stat row skipped, bad date: |' + String(row.date) + '|');
       continue;
     }
     // A later row of the same day replaces the text; the day keeps its first place.
-    timeSpentByDay.set(day.getTime(), String(row.time_spent));
+    timeSpentByDay.set(day.getTime(), row.timeSpent);
   }
   return timeSpentByDay;
 }
