@@ -3,7 +3,7 @@ import type { VNode } from 'preact';
 import { Shared } from '../shared';
 import { App } from '../utils/app';
 import { Economy } from '../utils/inventory';
-import { NotificationWidget } from '../screens/main/notification_widget';
+import { NotificationWidget } from '../widgets/notification_widget';
 import { externalLauncher } from '../platform/external';
 import { showToast } from '../ui/toast';
 

@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { AlarmClock, X } from 'lucide-preact';
-import { Screen } from '../../utils/screen';
+import { Screen } from '../utils/screen';
 import './notification_widget.css';
 
 /** Keeps whole title words beside the icon and the close button on a narrow (landscape) column. */
