@@ -292,6 +292,25 @@ describe('the next task and the end of a level', () => {
   });
 });
 
+describe('a double tap on the next-task button', () => {
+  it('moves on by one task: the second tap, reaching the button before it is gone, does nothing', async () => {
+    const view = await openGame([0, 1, 2]);
+    await tapAnswer(view.container);
+    await afterCheck();
+    const next = button(view.container, '.tg-next-button');
+    const loadNextTask = vi.spyOn(Shared.level, 'loadNextTask');
+    // Both taps land before the board is drawn again.
+    await act(() => {
+      next.click();
+      next.click();
+    });
+    expect(loadNextTask).toHaveBeenCalledTimes(1);
+    expect(Shared.level.solvedPhrasesCount).toBe(1);
+    expect(view.container.querySelector('.tg-counter')!.textContent).toContain('2 / 5');
+    expect(view.container.querySelector('.tg-next-button')).toBeNull();
+  });
+});
+
 describe('a check that runs after the learner has left', () => {
   it("still counts on the level's own choice and saves, but changes no route", async () => {
     const view = await openGame([0, 1, 2]);
