@@ -15,6 +15,14 @@ const CHECKS_PAUSE = 10;
 const RATE_CARD_FORMS = [0, 1, 2];
 const RATE_CARD_MIN_SOLVED = 10;
 
+/** The checks started last, settled whatever their outcome. */
+let checksSettled: Promise<void> = Promise.resolve();
+
+/** Ends once the card checks started last have ended (at once when none was started). */
+export function noticeChecksSettled(): Promise<void> {
+  return checksSettled;
+}
+
 function logFailure(what: string) {
   return (e: unknown): void => App.log('!!! ERROR: ' + what + ': ' + String(e));
 }
@@ -26,8 +34,10 @@ function logFailure(what: string) {
 export function addNeededNotificationBlocks(items: ComponentChildren[], onChange: () => void): void {
   const now = MyUtils.getCurrentTimestamp();
   if (Shared.lastNotificationsCheckingTime + CHECKS_PAUSE < now) {
-    Shared.checkEnterGiftTime(now, onChange).catch(logFailure('checkEnterGiftTime'));
-    Shared.checkRateDialogOpenedTime(now, onChange).catch(logFailure('checkRateDialogOpenedTime'));
+    checksSettled = Promise.all([
+      Shared.checkEnterGiftTime(now, onChange).catch(logFailure('checkEnterGiftTime')),
+      Shared.checkRateDialogOpenedTime(now, onChange).catch(logFailure('checkRateDialogOpenedTime')),
+    ]).then(() => undefined);
     Shared.lastNotificationsCheckingTime = now;
   }
   const gift = Shared.getEverydayGiftNotificationBlock(onChange);

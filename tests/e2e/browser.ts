@@ -68,3 +68,10 @@ export async function waitForStartUp(page: Page): Promise<void> {
     .locator('.index-starter[data-initialized="true"]')
     .waitFor({ state: 'attached', timeout: 30_000 });
 }
+
+/** Waits until the page has drawn two more frames: what a resize or a tap set off is laid out. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}

@@ -69,9 +69,9 @@ async function start(page: Page): Promise<void> {
     .waitFor();
 }
 
-/** Lets the checks that the last home page build started come to their end. */
+/** Waits for the card checks that the home page started to come to their end. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(1500);
+  await page.locator('[data-notice-checks="done"]').waitFor({ state: 'attached' });
 }
 
 /** The inventory file's fields; the counters text is the one read as such here. */

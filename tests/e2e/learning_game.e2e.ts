@@ -74,6 +74,19 @@ const FIXTURES: Record<string, string> = {
   'templates/assets/utils/game_indicator.js': '',
 };
 
+/**
+ * Starts counting the messages the app's window receives. The app listened first, so once a
+ * message is counted here the app has handled it.
+ */
+async function countMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __messages: string[] };
+    w.__messages = [];
+    window.addEventListener('message', (event) => w.__messages.push(String(event.data)));
+  });
+  return () => page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
+}
+
 /** A returning learner with two words in the vocabulary and a plan over them. */
 async function openApp(fragment = ''): Promise<Page> {
   const page = await newPhonePage(browser());
@@ -179,9 +192,10 @@ describe('word game', () => {
     await expect.poll(() => donePlan(page)).toMatch(/^\d+:42:0:1;\d+:7:0:1;$/);
 
     // The page posts "game_ended" twice: the game closes, the screen beneath stays.
+    const messages = await countMessages(page);
     await game(page).getByRole('button', { name: 'Конец' }).tap();
     await page.locator('.route:not([hidden]) .tenses-main-page').waitFor();
-    await page.waitForTimeout(300);
+    await expect.poll(messages).toEqual(['game_ended:', 'game_ended:']);
     expect(await routeCount(page)).toBe(2);
     expect(pageErrorsOf(page)).toEqual([]);
   });
@@ -203,11 +217,12 @@ describe('word game', () => {
     expect(await routeCount(page)).toBe(2);
 
     // The app's own window, posting what the game would, changes nothing.
+    const messages = await countMessages(page);
     await page.evaluate(() => {
       window.postMessage('send_stat:42:1', '*');
       window.postMessage('game_ended:', '*');
     });
-    await page.waitForTimeout(300);
+    await expect.poll(messages).toEqual(['send_stat:42:1', 'game_ended:']);
     expect(await routeCount(page)).toBe(2);
     expect((await words(page)).map((w) => w.trained_times)).toEqual([0, 0]);
 

@@ -2,7 +2,7 @@
 // end-of-level screen, hints, rewarded adverts, the theory tab, a reload and a resize.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, nextFrames, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
 import { ACCEPTED_CONSENT, stateFile, unscramble, writeStateFile } from './state_files';
 import { touchSwipe } from './touch';
 
@@ -355,7 +355,7 @@ describe('the window changes size during a level', () => {
       { width: 360, height: 740 },
     ]) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(100);
+      await nextFrames(page);
       expect(await taskText(page)).toBe(task);
       expect(await answerLine.textContent()).toBe(placed);
       expect(await counter(page)).toContain('2 / 5');

@@ -7,6 +7,7 @@ import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
 import { setNetworkInfo, type ConnectionType } from '../../src/platform/network';
 import { setNetworkTime } from '../../src/platform/network_time';
+import { noticeChecksSettled } from '../../src/notifications/rules';
 
 const DAY = 86400;
 /** A stored gift time: 1 March 2027, 10:00 UTC. */
@@ -213,6 +214,20 @@ describe('rate card check', () => {
 });
 
 describe('adding the cards to the home page', () => {
+  it('tells when the checks it started last have both ended', async () => {
+    let endGift = (): void => undefined;
+    vi.spyOn(Shared, 'checkEnterGiftTime').mockReturnValue(new Promise<void>((r) => (endGift = r)));
+    vi.spyOn(Shared, 'checkRateDialogOpenedTime').mockRejectedValue(new Error('no store'));
+    Shared.addNeededNotificationBlocks([], onChange);
+    let settled = false;
+    void noticeChecksSettled().then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false); // the failed check alone is not the end
+    endGift();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+  });
+
   it('starts the checks at most once every 10 seconds and shows the raised cards on every build', () => {
     const gift = vi.spyOn(Shared, 'checkEnterGiftTime').mockResolvedValue();
     const rate = vi.spyOn(Shared, 'checkRateDialogOpenedTime').mockResolvedValue();
@@ -246,7 +261,8 @@ describe('adding the cards to the home page', () => {
     networkSeconds = new Error('offline server');
     const items: ComponentChildren[] = [];
     expect(() => Shared.addNeededNotificationBlocks(items, onChange)).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    await noticeChecksSettled();
+    expect(networkAsked).toHaveBeenCalled();
     expect(items).toEqual([]);
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -11,6 +11,8 @@ import { px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
 import { DailyStatisticsCalendarSlot, loadDailyStatisticsCalendar } from './statistics_calendar';
+import { noticeChecksSettled } from '../../notifications/rules';
+import { NoticeChecksMark } from './notice_checks_mark';
 import './index_page.css';
 
 /** Smallest font of a menu button's label. */
@@ -80,6 +82,7 @@ export class IndexPageState extends State<IndexPage> {
   /** Where the daily-gift and rate-the-app cards go: appended to the column's items so far. */
   private addNotificationBlocks(items: ComponentChildren[]): void {
     Shared.addNeededNotificationBlocks(items, this.rebuild);
+    items.push(<NoticeChecksMark key="notice-checks" checks={noticeChecksSettled()} />);
   }
 
   /** The calendar block of time spent per day; a new load on every build. */
