@@ -112,14 +112,14 @@ async function playLevel(page: Page, answers: Map<string, string>): Promise<void
   }
 }
 
-/** Closes an interstitial that the end of a level showed, as the learner does. */
+/**
+ * Closes an interstitial that the end of a level showed, as the learner does. The advert is
+ * put up before the end screen opens, so once that screen is there so is any advert.
+ */
 async function closeInterstitialIfShown(page: Page): Promise<boolean> {
+  await page.locator('.end-level').waitFor();
   const overlay = page.locator('.advert-overlay-interstitial');
-  try {
-    await overlay.waitFor({ timeout: 1500 });
-  } catch {
-    return false;
-  }
+  if ((await overlay.count()) === 0) return false;
   await overlay.getByRole('button', { name: 'Закрыть' }).tap();
   await overlay.waitFor({ state: 'detached' });
   return true;
