@@ -52,7 +52,7 @@ export class DailyStatistics {
       this._todayStat.todayDate = today;
       this.currentDate = today;
       if (rows[0]) {
-        App.log('Today\'s row found, timeSpent = ' + String(rows[0].time_spent));
+        App.log("Today's row found, timeSpent = " + String(rows[0].time_spent));
         this._todayStat.timeSpentInSeconds = MyUtils.convertReadableTimeToSeconds(
           String(rows[0].time_spent ?? ''),
         );
