@@ -2,6 +2,7 @@
 import { App } from './app';
 import { getDocumentsDirectory, type DocumentsDirectory } from '../platform/documents';
 import { readAsset } from '../platform/assets';
+import { reportWriteFailure } from './write_failures';
 
 export class Files {
   static _localPath = '';
@@ -54,7 +55,17 @@ export class Files {
       return true;
     } catch (e) {
       App.log('!!! ERROR: writing error: ' + Files._localPath + '/' + name + ', ' + String(e));
+      reportWriteFailure(Files._localPath + '/' + name, e);
       return false;
+    }
+  }
+
+  /** The names of the stored files that start with the prefix. */
+  static fileNames(prefix = ''): string[] {
+    try {
+      return Files.directory.list().filter((name) => name.startsWith(prefix));
+    } catch {
+      return [];
     }
   }
 
