@@ -11,6 +11,7 @@ import { AppNavigator, RouteStackView, type RouteTable } from './ui/navigator';
 import { buildRouteTable } from './routes';
 import { preloadDatabaseEngine } from './platform/sqlite';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
+import { OneTabGate } from './screens/main/one_tab_gate';
 
 interface AppShellProps {
   title: string;
@@ -73,7 +74,8 @@ export function main(): void {
   App.admobRewardedAdUnitId = config.admobRewardedAdUnitId;
   MyAdmobAds.buildTargetingInfo();
   setNetworkInfo(webNetworkInfo(config.reachabilityProbeUrls));
-  render(<MyApp />, document.getElementById('app')!);
+  // The app runs in one tab at a time; the gate shows it once this tab holds it.
+  render(<OneTabGate app={() => <MyApp />} />, document.getElementById('app')!);
 }
 
 main();

@@ -1,6 +1,7 @@
 // A stand-in for the advertising service on the web: it "loads" adverts after a short delay,
 // reports events asynchronously as a real SDK does, and shows a labelled test advert over the app.
-// Tests (and browser tests, through window.__adverts) script its answers and finish its adverts.
+// Tests (and browser tests of a test build, through window.__adverts) script its answers and
+// finish its adverts.
 import type {
   AdTargeting,
   AdvertService,
@@ -274,12 +275,17 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
   }
 }
 
-/** A script left in window.__advertsScript before start-up, e.g. by a browser test's init script. */
+/**
+ * Test builds: a script left in window.__advertsScript before start-up, e.g. by a browser test's
+ * init script. The shipped build ignores it.
+ */
 export function presetScript(): Partial<AdvertScript> {
+  if (import.meta.env.MODE !== 'test') return {};
   return (typeof window !== 'undefined' && window.__advertsScript) || {};
 }
 
-/** Makes the service reachable as window.__adverts. */
+/** Test builds: makes the service reachable as window.__adverts. */
 export function exposeSimulatedService(service: SimulatedAdvertService): void {
+  if (import.meta.env.MODE !== 'test') return;
   if (typeof window !== 'undefined') window.__adverts = service;
 }

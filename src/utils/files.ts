@@ -2,6 +2,7 @@
 import { App } from './app';
 import { getDocumentsDirectory, type DocumentsDirectory } from '../platform/documents';
 import { readAsset } from '../platform/assets';
+import { singleInstance } from '../platform/single_instance';
 import { reportWriteFailure } from './write_failures';
 
 export class Files {
@@ -50,6 +51,11 @@ export class Files {
     text: string,
     _options?: { isAbsoluteFileName?: boolean; shouldEnc?: boolean },
   ): boolean {
+    // A tab that does not run the app (it runs in another tab) never writes its state.
+    if (!singleInstance().owns()) {
+      App.log('!!! not written, the app runs in another tab: ' + name);
+      return false;
+    }
     try {
       Files.directory.write(name, Files.encDecr(Files.encKey, text));
       return true;

@@ -1,4 +1,4 @@
-// Serves the production build for the browser tests on a free port: dist/, or the folder named
+// Serves the test build (`npm run build:test`) for the browser tests on a free port: dist-test/, or the folder named
 // by E2E_DIST (so that two builds can be tested side by side).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -6,7 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { startServer } from '../../scripts/serve.mjs';
 
 export default async function setup(project: TestProject) {
-  const root = resolve(process.env.E2E_DIST ?? 'dist');
+  const root = resolve(process.env.E2E_DIST ?? 'dist-test');
   if (!existsSync(resolve(root, 'index.html'))) {
     throw new Error(`${root} holds no build: run \`npm run build\` before the browser tests`);
   }

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 // A store without room: the learner is told (at most once a minute), the next change tries again,
-// and a damaged inventory file is never overwritten before its copy is kept.
+// a damaged inventory file is never overwritten before its copy is kept, and a tab that does not
+// run the app writes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStateFile, putStateFile, resetApp, useFullableDocuments, type FullableStorage } from './support';
 import { Shared } from '../../src/shared';
 import { Inventory } from '../../src/utils/inventory';
+import { Files } from '../../src/utils/files';
 import { clock } from '../../src/platform/clock';
 import { hideToast } from '../../src/ui/toast';
 import { STORAGE_FULL_TEXT } from '../../src/utils/write_failures';
@@ -87,5 +89,19 @@ describe('failed database writes', () => {
     await expect(db.transaction([{ sql: 'INSERT INTO missing_table VALUES (1)' }])).rejects.toThrow();
     expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls[0][0]).toContain('INSERT INTO missing_table');
+  });
+});
+
+describe('a tab that does not run the app', () => {
+  it('writes no state file', async () => {
+    const { setSingleInstance } = await import('../../src/platform/single_instance');
+    setSingleInstance({ claim: async () => false, onHandOver: () => undefined, owns: () => false });
+    try {
+      expect(Files.writeFile('mi.bin', '{}')).toBe(false);
+      expect(storage.map.size).toBe(0);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      setSingleInstance(null);
+    }
   });
 });
