@@ -17,6 +17,12 @@ export interface Route {
 
 export type RouteTable = Record<string, () => VNode>;
 
+/**
+ * How long, in milliseconds, a newly opened screen takes no taps: the second tap of a double
+ * tap that opened it lands on it and would act on whatever lies under the finger.
+ */
+export const TAP_THROUGH_GUARD_MS = 400;
+
 type Listener = () => void;
 
 class RouteStack {
@@ -26,6 +32,8 @@ class RouteStack {
   private listeners = new Set<Listener>();
   private ignoreNextPopState = 0;
   private historyAttached = false;
+  /** When (performance.now) the top screen was last opened by a push or a replace. */
+  openedAt = -Infinity;
 
   /** Sets the route table and opens the initial route, replacing whatever was open. */
   start(table: RouteTable, initialRoute: string): void {
@@ -52,6 +60,7 @@ class RouteStack {
   push(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
+    this.openedAt = performance.now();
     if (this.historyAttached) history.pushState({ depth: this.routes.length }, '');
     this.notify();
   }
@@ -60,6 +69,7 @@ class RouteStack {
   replace(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
+    this.openedAt = performance.now();
     this.notify();
   }
 
@@ -145,6 +155,16 @@ export class RouteStackView extends Component {
   };
 
   /**
+   * Keeps a tap that arrives right after the top screen opened from reaching that screen. Only
+   * the user's own taps are held back, not clicks that scripts make.
+   */
+  private onClickCapture = (event: MouseEvent): void => {
+    if (!event.isTrusted || performance.now() - AppNavigator.openedAt >= TAP_THROUGH_GUARD_MS) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  /**
    * The route's element as last drawn, so that a push or a pop leaves the routes below alone;
    * after a resize a copy of it, which Preact builds again (the same vnode it would skip).
    */
@@ -163,7 +183,14 @@ export class RouteStackView extends Component {
         {routes.map((route, i) => {
           const isTop = i === routes.length - 1;
           return (
-            <div key={route.key} class="route" hidden={!isTop} aria-hidden={!isTop} inert={!isTop}>
+            <div
+              key={route.key}
+              class="route"
+              hidden={!isTop}
+              aria-hidden={!isTop}
+              inert={!isTop}
+              onClickCapture={isTop && i > 0 ? this.onClickCapture : undefined}
+            >
               <RouteContext.Provider value={route}>{this.elementOf(route)}</RouteContext.Provider>
             </div>
           );
