@@ -18,10 +18,21 @@ export interface Route {
 export type RouteTable = Record<string, () => VNode>;
 
 /**
- * How long, in milliseconds, a newly opened screen takes no taps: the second tap of a double
- * tap that opened it lands on it and would act on whatever lies under the finger.
+ * The second tap of a double tap that opened a screen lands on that screen and would act on
+ * whatever lies under the finger. For this long (ms) after a tap opened a screen, a tap on the
+ * same spot (within the slop, in CSS pixels) is not delivered to it.
  */
 export const TAP_THROUGH_GUARD_MS = 400;
+const TAP_SLOP_PX = 32;
+
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+/** The user's last tap, seen before any handler of the page gets it. */
+let lastTap: Tap | null = null;
 
 type Listener = () => void;
 
@@ -32,8 +43,8 @@ class RouteStack {
   private listeners = new Set<Listener>();
   private ignoreNextPopState = 0;
   private historyAttached = false;
-  /** When (performance.now) the top screen was last opened by a push or a replace. */
-  openedAt = -Infinity;
+  /** The tap that opened the top screen (by a push or a replace), when a tap did; cleared by a pop. */
+  openedBy: Tap | null = null;
 
   /** Sets the route table and opens the initial route, replacing whatever was open. */
   start(table: RouteTable, initialRoute: string): void {
@@ -60,7 +71,7 @@ class RouteStack {
   push(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
-    this.openedAt = performance.now();
+    this.noteOpener();
     if (this.historyAttached) history.pushState({ depth: this.routes.length }, '');
     this.notify();
   }
@@ -69,7 +80,7 @@ class RouteStack {
   replace(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
-    this.openedAt = performance.now();
+    this.noteOpener();
     this.notify();
   }
 
@@ -77,6 +88,7 @@ class RouteStack {
   pop(): void {
     if (this.routes.length <= 1) return;
     this.routes = this.routes.slice(0, -1);
+    this.openedBy = null;
     if (this.historyAttached) {
       this.ignoreNextPopState++;
       history.back();
@@ -87,6 +99,19 @@ class RouteStack {
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Whether a tap on that spot now is the tap-through of the one that opened the top screen. */
+  isTapThrough(x: number, y: number): boolean {
+    const opener = this.openedBy;
+    if (!opener || performance.now() - opener.at >= TAP_THROUGH_GUARD_MS) return false;
+    return Math.hypot(x - opener.x, y - opener.y) <= TAP_SLOP_PX;
+  }
+
+  /** The screen opened now came from the tap being handled, if one is. */
+  private noteOpener(): void {
+    const tap = lastTap;
+    this.openedBy = tap && performance.now() - tap.at < 100 ? { ...tap, at: performance.now() } : null;
   }
 
   private knows(name: string): boolean {
@@ -106,6 +131,13 @@ class RouteStack {
   private attachHistory(): void {
     if (this.historyAttached || typeof window === 'undefined') return;
     this.historyAttached = true;
+    window.addEventListener(
+      'click',
+      (event) => {
+        if (event.isTrusted) lastTap = { x: event.clientX, y: event.clientY, at: performance.now() };
+      },
+      true,
+    );
     history.replaceState({ depth: 1 }, '');
     window.addEventListener('popstate', () => {
       if (this.ignoreNextPopState > 0) {
@@ -114,6 +146,7 @@ class RouteStack {
       }
       if (this.routes.length > 1) {
         this.routes = this.routes.slice(0, -1);
+        this.openedBy = null;
         this.notify();
       }
     });
@@ -155,11 +188,11 @@ export class RouteStackView extends Component {
   };
 
   /**
-   * Keeps a tap that arrives right after the top screen opened from reaching that screen. Only
-   * the user's own taps are held back, not clicks that scripts make.
+   * Keeps the second tap of the double tap that opened the top screen from reaching it. Only the
+   * user's own taps are held back, not clicks that scripts make.
    */
   private onClickCapture = (event: MouseEvent): void => {
-    if (!event.isTrusted || performance.now() - AppNavigator.openedAt >= TAP_THROUGH_GUARD_MS) return;
+    if (!event.isTrusted || !AppNavigator.isTapThrough(event.clientX, event.clientY)) return;
     event.stopPropagation();
     event.preventDefault();
   };
