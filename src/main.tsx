@@ -12,6 +12,7 @@ import { buildRouteTable } from './routes';
 import { preloadDatabaseEngine } from './platform/sqlite';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
 import { OneTabGate } from './screens/main/one_tab_gate';
+import { registerServiceWorker } from './platform/offline';
 
 interface AppShellProps {
   title: string;
@@ -76,6 +77,7 @@ export function main(): void {
   setNetworkInfo(webNetworkInfo(config.reachabilityProbeUrls));
   // The app runs in one tab at a time; the gate shows it once this tab holds it.
   render(<OneTabGate app={() => <MyApp />} />, document.getElementById('app')!);
+  registerServiceWorker();
 }
 
 main();
