@@ -13,6 +13,7 @@ import { preloadDatabaseEngine } from './platform/sqlite';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
 import { OneTabGate } from './screens/main/one_tab_gate';
 import { registerServiceWorker } from './platform/offline';
+import { IS_TEST_BUILD } from './test_build';
 
 interface AppShellProps {
   title: string;
@@ -78,6 +79,9 @@ export function main(): void {
   // The app runs in one tab at a time; the gate shows it once this tab holds it.
   render(<OneTabGate app={() => <MyApp />} />, document.getElementById('app')!);
   registerServiceWorker();
+  // Browser tests of screens that no control opens yet reach them through hooks that only a
+  // build made with `--mode e2e` holds.
+  if (IS_TEST_BUILD) void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 
 main();

@@ -14,6 +14,7 @@ import type {
 } from './adverts';
 import { timers, type TimerHandle } from './timers';
 import { AdvertOverlay } from './adverts_overlay';
+import { IS_TEST_BUILD } from '../test_build';
 
 /** How the simulated service answers. Read at the moment of each request. */
 export interface AdvertScript {
@@ -280,12 +281,12 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
  * init script. The shipped build ignores it.
  */
 export function presetScript(): Partial<AdvertScript> {
-  if (import.meta.env.MODE !== 'test') return {};
+  if (!IS_TEST_BUILD) return {};
   return (typeof window !== 'undefined' && window.__advertsScript) || {};
 }
 
 /** Test builds: makes the service reachable as window.__adverts. */
 export function exposeSimulatedService(service: SimulatedAdvertService): void {
-  if (import.meta.env.MODE !== 'test') return;
+  if (!IS_TEST_BUILD) return;
   if (typeof window !== 'undefined') window.__adverts = service;
 }

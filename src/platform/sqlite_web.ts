@@ -3,6 +3,7 @@
 // it; a failed open ends the worker, so that the next open starts from nothing.
 import { App } from '../utils/app';
 import { showToast } from '../ui/toast';
+import { IS_TEST_BUILD } from '../test_build';
 import type { OpenOptions, Row, SqliteDatabase, SqlValue } from './sqlite';
 import { openVersioned, RequestDatabase, type EngineRequest } from './sqlite_engine';
 
@@ -116,7 +117,7 @@ export async function openWebDatabase(path: string, options: OpenOptions): Promi
       worker.call<Row[] | null>({ type: 'request', dbId: opened.dbId, request }),
     );
     await openVersioned(db, options);
-    if (import.meta.env.MODE === 'test') installTestHook(db, worker, path);
+    if (IS_TEST_BUILD) installTestHook(db, worker, path);
     return db;
   } catch (e) {
     discardWorker(worker, e instanceof Error ? e : new Error(String(e)));

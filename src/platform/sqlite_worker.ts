@@ -10,6 +10,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { fileNameOf, runRequest, type EngineRequest } from './sqlite_engine';
 import type { WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
+import { IS_TEST_BUILD } from '../test_build';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -183,7 +184,7 @@ async function handle(message: WorkerMessage): Promise<unknown> {
       await closeAll();
       return null;
     case 'damage':
-      if (import.meta.env.MODE !== 'test') throw new Error('not a test build');
+      if (!IS_TEST_BUILD) throw new Error('not a test build');
       await damage(message.path, message.how);
       return null;
     case 'request': {

@@ -3,6 +3,7 @@
 // card and the articles.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
+import { touchSwipeOn } from './touch';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -176,7 +177,7 @@ describe('daily gift', () => {
 
 /** A file of the build under test (the folder the browser tests serve). */
 function distFile(pathname: string): string {
-  const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+  const dist = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
   const file = dist + decodeURIComponent(pathname);
   return existsSync(file) && statSync(file).isFile() ? file : dist + '/index.html';
 }
@@ -326,24 +327,7 @@ describe('calendar of time spent', () => {
   });
 });
 
-/** A touch swipe through the DevTools protocol (Playwright does not drag by touch). */
-async function swipe(page: Page, target: ReturnType<Page['locator']>, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 5, y: y + (dy * i) / 5 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // Chromium swallows a tap that comes right after a touch drag.
-  await page.waitForTimeout(600);
-}
+const swipe = touchSwipeOn;
 
 describe('settings tab', () => {
   it('the card opens the maker page', async () => {
@@ -376,7 +360,7 @@ describe('articles', () => {
     const list = page.getByRole('list', { name: 'Теория английского языка' });
     await list.waitFor();
     const table: [string, string][] = [
-      ['Построение предложений английском языке', 'articles/making-english-sentences.html'],
+      ['Построение предложений в английском языке', 'articles/making-english-sentences.html'],
       ['Как определить время по сигнальному слову?', 'articles/marker-words.html'],
       ['Использование артиклей', 'articles/articles.html'],
       ['Время Present Simple', 'th/ru/0.html'],

@@ -13,7 +13,7 @@ describe('the shipped build', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const name of scripts) {
       const text = readFileSync(resolve(shipped, 'static', name), 'utf8');
-      for (const hook of ['__sqlite', '__adverts', '__advertsScript'])
+      for (const hook of ['__sqlite', '__adverts', '__advertsScript', '__openLearningGame'])
         expect(text.includes(hook), `${hook} in ${name}`).toBe(false);
     }
   });
