@@ -41,9 +41,7 @@ describe('offline', () => {
     );
     expect(probe).toBe('offline');
     await top(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
-    const lastRow = top(page).getByRole('region', {
-      name: 'Future Perfect Progressive - будщее совершённое длительное',
-    });
+    const lastRow = top(page).getByRole('region', { name: /^Future Perfect Progressive / });
     const question = lastRow.getByRole('button', { name: /^Вопросительные/ });
     await question.scrollIntoViewIfNeeded();
     await question.tap();
