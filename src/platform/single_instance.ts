@@ -3,8 +3,8 @@
 // over (saves, closes its database, releases the lock) and the asking tab gets the lock.
 export interface SingleInstance {
   /**
-   * Tries to become the running copy. Without `takeOver` it answers at once: false while another
-   * tab runs the app. With `takeOver` it asks the running tab to hand over and resolves true once
+   * Tries to become the running copy. Without `takeOver` it answers within a moment: false while
+   * another tab runs the app. With `takeOver` it asks the running tab to hand over and resolves true once
    * this tab holds the app.
    */
   claim(options: { takeOver: boolean }): Promise<boolean>;
@@ -20,6 +20,11 @@ export interface SingleInstance {
 const LOCK_NAME = 'english-tenses-app';
 const CHANNEL_NAME = 'english-tenses-app';
 const TAKE_OVER = 'take-over';
+/**
+ * How long (ms) a page waits for the lock before it says another tab runs the app: on a reload
+ * the page before it lets go of the lock only as it unloads.
+ */
+const CLAIM_WAIT_MS = 1500;
 
 export function webSingleInstance(): SingleInstance {
   // Without Web Locks there is no way to tell the tabs apart: every tab runs.
@@ -59,8 +64,12 @@ export function webSingleInstance(): SingleInstance {
         };
         const request = takeOver
           ? navigator.locks.request(LOCK_NAME, callback)
-          : navigator.locks.request(LOCK_NAME, { ifAvailable: true }, callback);
-        request.catch(reject);
+          : navigator.locks.request(LOCK_NAME, { signal: AbortSignal.timeout(CLAIM_WAIT_MS) }, callback);
+        request.catch((e: unknown) => {
+          if (e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError'))
+            resolve(false);
+          else reject(e);
+        });
         if (takeOver) channel.postMessage(TAKE_OVER);
       });
     },

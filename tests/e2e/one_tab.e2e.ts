@@ -72,4 +72,16 @@ describe('one tab at a time', () => {
     expect(pageErrorsOf(second)).toEqual([]);
     await context.close();
   });
+
+  it('a reload of the running tab runs the app again, not the notice', async () => {
+    const page = watchErrors(await (await browser().newContext(phoneContextOptions())).newPage());
+    await page.goto(baseUrl());
+    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await waitForStartUp(page);
+    }
+    expect(await elsewhere(page).count()).toBe(0);
+    await page.context().close();
+  });
 });
