@@ -39,6 +39,8 @@ const words = (view: RenderResult) =>
   [...view.container.querySelectorAll('.mg-word')].map((b) => b.getAttribute('aria-label'));
 const targets = (view: RenderResult) =>
   [...view.container.querySelectorAll('.mg-target')].map((b) => b.getAttribute('aria-label'));
+const langs = (view: RenderResult, selector: string) =>
+  [...view.container.querySelectorAll(selector)].map((b) => b.getAttribute('lang'));
 const toastText = () => document.querySelector('.toast')?.textContent ?? null;
 
 async function drop(view: RenderResult, word: string, target: number): Promise<void> {
@@ -58,6 +60,9 @@ describe('mini game screen', () => {
     expect(view.getByRole('img', { name: 'Монеты: 321' })).toBeTruthy();
     expect(targets(view)).toEqual(['Past Progressive', 'Present Progressive']);
     expect(words(view)).toEqual(['all day long', 'the whole day', 'now', 'still', 'at the moment']);
+    // English words and tense names are read as English.
+    expect(langs(view, '.mg-word')).toEqual(Array(5).fill('en'));
+    expect(langs(view, '.mg-target')).toEqual(['en', 'en']);
 
     // A wrong target: the word stays, no longer chosen.
     await drop(view, 'now', 0);
@@ -95,6 +100,9 @@ describe('mini game screen', () => {
     expect(toastText()).toBe('Перетаскивайте слово на перевод');
     expect(words(view)).toEqual(['now']);
     expect(targets(view)).toEqual([translates.get('now')]);
+    // The translations are in the page's Russian.
+    expect(langs(view, '.mg-word')).toEqual(['en']);
+    expect(langs(view, '.mg-target')).toEqual([null]);
     await drop(view, 'now', 0);
     const dialog = view.getByRole('dialog', { name: 'Done!' });
     await act(() => void fireEvent.click(dialog.querySelector('[aria-label="Домой"]')!));

@@ -105,7 +105,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
         class="mg-end-panel"
         role="dialog"
         aria-modal="true"
-        aria-label="Done!"
+        aria-labelledby="mg-end-done"
         style={{
           width: px(ws / 1.5),
           height: px(height / 3),
@@ -114,7 +114,12 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
         }}
       >
         <Smile size={iconSize} color="#ff9800" aria-hidden="true" />
-        <p class="mg-end-done" style={{ fontSize: px(Math.max(Screen.ry(40), 20)) }}>
+        <p
+          id="mg-end-done"
+          class="mg-end-done"
+          lang="en"
+          style={{ fontSize: px(Math.max(Screen.ry(40), 20)) }}
+        >
           <Check size={iconSize * 0.7} color="#2e7d32" aria-hidden="true" />
           Done!
         </p>
