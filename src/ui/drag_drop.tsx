@@ -156,12 +156,12 @@ export class DragSource extends Component<DragSourceProps, { dragging: boolean }
     else this.sendBack(press.ghost);
   };
 
-  private onClick = (): void => {
-    if (this.swallowClick) {
-      this.swallowClick = false;
-      return;
-    }
-    if (!this.ghost) this.context?.toggle(this.props.id, this.props.payload);
+  private onClick = (e: MouseEvent): void => {
+    // Only the pointer's own click after a drag is swallowed: a touch drag leaves none behind,
+    // and a keyboard or screen-reader click (detail 0) is always a choice.
+    const endsDrag = this.swallowClick && e.detail > 0;
+    this.swallowClick = false;
+    if (!endsDrag && !this.ghost) this.context?.toggle(this.props.id, this.props.payload);
   };
 
   /** The copy that follows the pointer, over the block's own place, which empties. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The mini game screen played by keyboard or screen reader: a word block and then a target,
 // right and wrong drops, the end overlay, replay and leaving; the coins never change.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { Random } from '../../src/platform/random';
@@ -107,6 +107,20 @@ describe('mini game screen', () => {
     const dialog = view.getByRole('dialog', { name: 'Done!' });
     await act(() => void fireEvent.click(dialog.querySelector('[aria-label="Домой"]')!));
     expect(AppNavigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('takes a keyboard choice at once after a touch drag that went back', async () => {
+    const view = await openGame(0, ['Past Progressive']);
+    const block = () => view.container.querySelector('.mg-word')!;
+    const pointer = { pointerId: 7, pointerType: 'touch', isPrimary: true, clientY: 400 };
+    await act(() => void fireEvent.pointerDown(block(), { ...pointer, clientX: 100 }));
+    await act(() => void fireEvent.pointerMove(block(), { ...pointer, clientX: 160 }));
+    expect(document.querySelector('.dnd-ghost')).not.toBeNull();
+    // The drag is called off; a finger that moved leaves no click behind.
+    await act(() => void fireEvent.pointerCancel(block(), { ...pointer, clientX: 160 }));
+    await vi.waitFor(() => expect(document.querySelector('.dnd-ghost')).toBeNull());
+    await act(() => void fireEvent.click(block(), { detail: 0 }));
+    expect(block().getAttribute('aria-pressed')).toBe('true');
   });
 
   it('with no tense shows an empty board that the back button leaves', async () => {
