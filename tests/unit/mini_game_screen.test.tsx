@@ -90,6 +90,9 @@ describe('mini game screen', () => {
     await act(() => void fireEvent.click(dialog.querySelector('[aria-label="Ещё раз"]')!));
     expect(view.queryByRole('dialog')).toBeNull();
     expect(words(view)).toHaveLength(5);
+    // The focus went on from the replay button to the new level's first word.
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(view.container.querySelector('.mg-word'));
     expect(toastText()).toBeNull();
     expect(Shared.inventory.money).toBe(321);
   });
