@@ -91,7 +91,7 @@ export class TestesScreenState extends State<TestesScreen> {
   private takeFocus(element: HTMLElement | null): void {
     if (!this.focusOnNext) return;
     this.focusOnNext = false;
-    element?.focus({ preventScroll: true });
+    element?.focus();
   }
 
   override dispose(): void {
