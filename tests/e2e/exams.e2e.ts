@@ -36,6 +36,8 @@ describe('the exam runner', () => {
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
     await page.goto(baseUrl());
+    // Wait until this first start has found no consent record, or it may take the fragment itself.
+    await page.getByRole('button', { name: 'More' }).waitFor();
     await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
     await page.goto(baseUrl() + '#/TestesIndexScreen');
     await page.reload();
