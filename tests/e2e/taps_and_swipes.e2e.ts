@@ -2,7 +2,8 @@
 // changes the tab and never takes the browser back out of the app.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, nextFrames, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { touchSwipe } from './touch';
 import { ACCEPTED_CONSENT, unscramble } from './state_files';
 
 const browser = useBrowser();
@@ -36,21 +37,12 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** A sideways finger swipe by dx across the element, from near its edge. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 8, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(600);
+  const from = { x: dx > 0 ? box.x + 20 : box.x + box.width - 20, y: box.y + box.height / 2 };
+  await touchSwipe(page, from, { x: from.x + dx, y: from.y });
+  await nextFrames(page);
 }
 
 const selectedTab = (page: Page) =>
@@ -94,9 +86,9 @@ describe('home tab swipes', () => {
     const panels = page.locator('.index-tabs .tab-panels');
     expect(await selectedTab(page)).toBe('Главная');
     await swipe(page, panels, -200);
-    expect(await selectedTab(page)).toBe('Настройки');
+    await expect.poll(() => selectedTab(page)).toBe('Настройки');
     await swipe(page, panels, 200);
-    expect(await selectedTab(page)).toBe('Главная');
+    await expect.poll(() => selectedTab(page)).toBe('Главная');
     // A right swipe on the first tab stays on it, in the app.
     await swipe(page, panels, 200);
     expect(await selectedTab(page)).toBe('Главная');
