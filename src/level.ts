@@ -1,22 +1,25 @@
 // The running level of the tense game: the task on the board, the word blocks on offer, the
 // answer line being built and its check against the stored English sentence.
 import { App } from './utils/app';
-import { Shared } from './shared';
+import { Inventory } from './utils/inventory';
+import { getPhrase, Phrase, tenseContent } from './tense_content';
+
+export { Phrase };
 import { newRandom } from './platform/random';
 
-/** One task of the tense game. */
-export class Phrase {
-  constructor(
-    /** The task's number from its line of the task file. */
-    public id: number,
-    /** The Russian sentence shown to the learner. */
-    public task: string,
-    /** The English sentence the learner must build. */
-    public answer: string,
-  ) {}
-}
+let instance: Level | null = null;
 
 export class Level {
+  /** The app's one running level (`Shared.level`), made at its first use. */
+  static get instance(): Level {
+    return (instance ??= new Level());
+  }
+
+  /** Forgets the one running level, so that the next use makes a new one; for tests only. */
+  static resetInstance(): void {
+    instance = null;
+  }
+
   /** How often the learner has gone on to a next task in this level; 0 at level start. */
   solvedPhrasesCount = -1;
   /** Hints bought in this level. */
@@ -25,7 +28,7 @@ export class Level {
   levelStartTime = 0;
   /** The task on the board has been answered correctly. */
   isTaskSolved = false;
-  /** The task on the board: a reference into Shared.phrases, not a copy. */
+  /** The task on the board: a reference into the loaded tasks (Shared.phrases), not a copy. */
   loadedPhrase: Phrase | null = null;
   /** The word blocks on offer in shuffled order; a placed word leaves the empty text behind. */
   sourceWords: string[] = [];
@@ -59,16 +62,16 @@ export class Level {
    * leaving the level as it was.
    */
   loadNextTask(tenseFormI: number): void {
-    const playOrder = Shared.tenseFormsPhraseShuffledIds?.[tenseFormI];
+    const playOrder = tenseContent.tenseFormsPhraseShuffledIds?.[tenseFormI];
     if (!playOrder || playOrder.length === 0) {
       throw new Error('no play order loaded for tenseFormI = ' + tenseFormI);
     }
-    const inventory = Shared.inventory;
+    const inventory = Inventory.instance;
     let position = inventory.getTenseFormsNextLevelIndex(tenseFormI);
     if (position < 0 || position >= playOrder.length) {
       inventory.tenseFormsNextLevelIndexes[tenseFormI] = position = 0;
     }
-    let phrase = Shared.getPhrase(tenseFormI, position);
+    let phrase = getPhrase(tenseFormI, position);
     let misses = 0;
     while (phrase === null) {
       if (App.isDebugMode) {
@@ -85,7 +88,7 @@ export class Level {
         throw new Error('no task in the play order of tenseFormI = ' + tenseFormI);
       }
       position = inventory.getTenseFormsNextLevelIndex(tenseFormI);
-      phrase = Shared.getPhrase(tenseFormI, position);
+      phrase = getPhrase(tenseFormI, position);
     }
     this.setLevelTask(phrase);
     this.isTaskSolved = false;

@@ -1,72 +1,91 @@
-// The app's global registry: long-lived services, the tense trainer's tables, and slots in
-// which some screens register their live state so others can redraw them.
+// The app's global registry: the long-lived services, the tense trainer's data and tables, the
+// home page cards' state, and the slots in which some screens register their live state. Each
+// of them lives in the module that owns it; the registry only shows them under one name, so it
+// imports downward only, and nothing below the screens imports it.
 import { App } from './utils/app';
 import { Inventory } from './utils/inventory';
 import { Stat } from './stat';
 import { DailyStatistics } from './utils/daily_statistics';
 import { LearningWordsEngineDB } from './utils/learning_new_words_db';
 import { Adv } from './utils/admob';
-import { Level, type Phrase } from './level';
+import { Level } from './level';
 import * as tenseContent from './tense_content';
-import { Random } from './platform/random';
-import type { ParsedSimpleHTML } from './utils/simple_html';
-import type { State } from './ui/stateful';
-import type { ComponentChildren, VNode } from 'preact';
+import { setSharedRandom, sharedRandom, type Random } from './platform/random';
+import { liveStates, resetLiveStates, type LiveStates } from './live_states';
+import { noticeState, resetNoticeState, type Notifications } from './notifications/state';
 import * as notificationRules from './notifications/rules';
 import * as notificationCards from './notifications/cards';
+import type { Phrase } from './tense_content';
+import type { ParsedSimpleHTML } from './utils/simple_html';
+import type { ComponentChildren, VNode } from 'preact';
 
-/** A registered state that can be asked to build itself again. */
-interface Rebuildable extends State {
-  rebuild(): void;
-}
+export { Notifications } from './notifications/state';
 
-export class Notifications {
-  /** The daily-gift card is shown: a gift was credited in this run and the card not closed. */
-  showEverydayEnterGift = false;
-  /** The rate-the-app card is shown. */
-  showRateDialog = false;
-}
+const content = tenseContent.tenseContent;
 
 export class Shared {
-  private static _inventory?: Inventory;
-  private static _stat?: Stat;
   private static _dailyStatistics?: DailyStatistics;
-  private static _level?: Level;
-  private static _newAgeDB?: LearningWordsEngineDB;
-  private static _adv?: Adv;
-  private static _rng?: Random;
 
   static get inventory(): Inventory {
-    return (this._inventory ??= new Inventory());
+    return Inventory.instance;
   }
   static get stat(): Stat {
-    return (this._stat ??= new Stat());
+    return Stat.instance;
   }
   static get dailyStatistics(): DailyStatistics {
-    return (this._dailyStatistics ??= new DailyStatistics());
+    return (this._dailyStatistics ??= new DailyStatistics(() => Shared.newAgeDB.database));
   }
   static get level(): Level {
-    return (this._level ??= new Level());
+    return Level.instance;
   }
   static get newAgeDB(): LearningWordsEngineDB {
-    return (this._newAgeDB ??= new LearningWordsEngineDB());
+    return LearningWordsEngineDB.instance;
   }
   static get adv(): Adv {
-    return (this._adv ??= new Adv());
+    return Adv.instance;
   }
   static get rng(): Random {
-    return (this._rng ??= new Random());
+    return sharedRandom();
   }
 
   // Tense trainer data.
-  static choosenTenseFormsI: number[] = [];
-  static loadedTenseFormIndex = -1;
-  static parsedTenseTheory: ParsedSimpleHTML | null = null;
-  static phrases: Phrase[][] | null = null;
-  static tenseFormsPhraseShuffledIds: (number | null)[][] | null = null;
-  static theories: string[] | null = null;
+  static get choosenTenseFormsI(): number[] {
+    return content.choosenTenseFormsI;
+  }
+  static set choosenTenseFormsI(value: number[]) {
+    content.choosenTenseFormsI = value;
+  }
+  static get loadedTenseFormIndex(): number {
+    return content.loadedTenseFormIndex;
+  }
+  static set loadedTenseFormIndex(value: number) {
+    content.loadedTenseFormIndex = value;
+  }
+  static get parsedTenseTheory(): ParsedSimpleHTML | null {
+    return content.parsedTenseTheory;
+  }
+  static set parsedTenseTheory(value: ParsedSimpleHTML | null) {
+    content.parsedTenseTheory = value;
+  }
+  static get phrases(): Phrase[][] | null {
+    return content.phrases;
+  }
+  static set phrases(value: Phrase[][] | null) {
+    content.phrases = value;
+  }
+  static get tenseFormsPhraseShuffledIds(): (number | null)[][] | null {
+    return content.tenseFormsPhraseShuffledIds;
+  }
+  static set tenseFormsPhraseShuffledIds(value: (number | null)[][] | null) {
+    content.tenseFormsPhraseShuffledIds = value;
+  }
+  static get theories(): string[] | null {
+    return content.theories;
+  }
+  static set theories(value: string[] | null) {
+    content.theories = value;
+  }
 
-  // Tense name tables (getters: the tables live in the content module, which imports this one).
   /** English names by tense index. */
   static get tenseShortNames(): readonly string[] {
     return tenseContent.tenseShortNames;
@@ -82,7 +101,7 @@ export class Shared {
 
   /** Loads the tasks and the play order of a tense form; throws when its task file is bad. */
   static loadTaskPhrases(tenseFormI: number): Promise<void> {
-    return tenseContent.loadTaskPhrases(tenseFormI);
+    return tenseContent.loadTaskPhrases(tenseFormI, Shared.inventory.tensesVersionUpdate);
   }
   /** The task at a position of the form's play order, or null. */
   static getPhrase(tenseFormI: number, taskIndex: number): Phrase | null {
@@ -94,21 +113,46 @@ export class Shared {
   }
 
   // Home page notifications (times and intervals in seconds).
-  static notifications = new Notifications();
-  static rateDialogInterval = 900;
-  static enterGiftInterval = 86400;
-  static enterGiftCheckInterval = 120;
-  static lastNotificationsCheckingTime = 0;
+  static get notifications(): Notifications {
+    return noticeState.notifications;
+  }
+  static set notifications(value: Notifications) {
+    noticeState.notifications = value;
+  }
+  static get rateDialogInterval(): number {
+    return noticeState.rateDialogInterval;
+  }
+  static set rateDialogInterval(value: number) {
+    noticeState.rateDialogInterval = value;
+  }
+  static get enterGiftInterval(): number {
+    return noticeState.enterGiftInterval;
+  }
+  static set enterGiftInterval(value: number) {
+    noticeState.enterGiftInterval = value;
+  }
+  static get enterGiftCheckInterval(): number {
+    return noticeState.enterGiftCheckInterval;
+  }
+  static set enterGiftCheckInterval(value: number) {
+    noticeState.enterGiftCheckInterval = value;
+  }
+  static get lastNotificationsCheckingTime(): number {
+    return noticeState.lastNotificationsCheckingTime;
+  }
+  static set lastNotificationsCheckingTime(value: number) {
+    noticeState.lastNotificationsCheckingTime = value;
+  }
 
   /** Starts the card checks (at most every 10 seconds) and appends the raised cards to items. */
   static addNeededNotificationBlocks(items: ComponentChildren[], onChange: () => void): void {
     notificationRules.addNeededNotificationBlocks(items, onChange);
   }
   static checkEnterGiftTime(now: number, onChange: () => void): Promise<void> {
-    return notificationRules.checkEnterGiftTime(now, onChange);
+    return notificationRules.noticeChecks.checkEnterGiftTime(now, onChange);
   }
   static checkRateDialogOpenedTime(now: number, onChange: () => void): Promise<void> {
-    return notificationRules.checkRateDialogOpenedTime(now, onChange);
+    return notificationRules.noticeChecks.checkRateDialogOpenedTime(now, onChange);
   }
   static getEverydayGiftNotificationBlock(onChange: () => void): VNode | null {
     return notificationCards.getEverydayGiftNotificationBlock(onChange);
@@ -118,14 +162,54 @@ export class Shared {
   }
 
   // Live-state slots: each new state replaces the one before; never cleared.
-  static appBuilderState: Rebuildable | null = null;
-  static indexPageState: Rebuildable | null = null;
-  static tensesState: Rebuildable | null = null;
-  static tensesScreenState: Rebuildable | null = null;
-  static gameScreenState: State | null = null;
-  static gamePageWidgetState: (State & { showHintedPhrase: string; rebuild(): void }) | null = null;
-  static tensesGridChooserState: State | null = null;
-  static tensesWidget: unknown = null;
+  static get appBuilderState(): LiveStates['appBuilderState'] {
+    return liveStates.appBuilderState;
+  }
+  static set appBuilderState(state: LiveStates['appBuilderState']) {
+    liveStates.appBuilderState = state;
+  }
+  static get indexPageState(): LiveStates['indexPageState'] {
+    return liveStates.indexPageState;
+  }
+  static set indexPageState(state: LiveStates['indexPageState']) {
+    liveStates.indexPageState = state;
+  }
+  static get tensesState(): LiveStates['tensesState'] {
+    return liveStates.tensesState;
+  }
+  static set tensesState(state: LiveStates['tensesState']) {
+    liveStates.tensesState = state;
+  }
+  static get tensesScreenState(): LiveStates['tensesScreenState'] {
+    return liveStates.tensesScreenState;
+  }
+  static set tensesScreenState(state: LiveStates['tensesScreenState']) {
+    liveStates.tensesScreenState = state;
+  }
+  static get gameScreenState(): LiveStates['gameScreenState'] {
+    return liveStates.gameScreenState;
+  }
+  static set gameScreenState(state: LiveStates['gameScreenState']) {
+    liveStates.gameScreenState = state;
+  }
+  static get gamePageWidgetState(): LiveStates['gamePageWidgetState'] {
+    return liveStates.gamePageWidgetState;
+  }
+  static set gamePageWidgetState(state: LiveStates['gamePageWidgetState']) {
+    liveStates.gamePageWidgetState = state;
+  }
+  static get tensesGridChooserState(): LiveStates['tensesGridChooserState'] {
+    return liveStates.tensesGridChooserState;
+  }
+  static set tensesGridChooserState(state: LiveStates['tensesGridChooserState']) {
+    liveStates.tensesGridChooserState = state;
+  }
+  static get tensesWidget(): LiveStates['tensesWidget'] {
+    return liveStates.tensesWidget;
+  }
+  static set tensesWidget(element: LiveStates['tensesWidget']) {
+    liveStates.tensesWidget = element;
+  }
 
   /** Rebuilds the whole application; falls back to the main screens when that fails. */
   static rebuildApp(): void {
@@ -146,15 +230,15 @@ export class Shared {
 
   /** Puts the registry back to a new process's values; for tests only. */
   static resetForTests(): void {
-    this._inventory = this._stat = this._dailyStatistics = undefined;
-    this._level = this._newAgeDB = this._adv = this._rng = undefined;
-    this.choosenTenseFormsI = [];
-    this.loadedTenseFormIndex = -1;
-    this.parsedTenseTheory = this.phrases = this.tenseFormsPhraseShuffledIds = this.theories = null;
-    this.notifications = new Notifications();
-    this.lastNotificationsCheckingTime = 0;
-    this.appBuilderState = this.indexPageState = this.tensesState = this.tensesScreenState = null;
-    this.gameScreenState = this.gamePageWidgetState = this.tensesGridChooserState = null;
-    this.tensesWidget = null;
+    Inventory.resetInstance();
+    Stat.resetInstance();
+    Level.resetInstance();
+    LearningWordsEngineDB.resetInstance();
+    Adv.resetInstance();
+    setSharedRandom(null);
+    this._dailyStatistics = undefined;
+    tenseContent.resetTenseContent();
+    resetNoticeState();
+    resetLiveStates();
   }
 }

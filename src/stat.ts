@@ -42,7 +42,19 @@ const TENSE_TARGETS: [number, number][] = [
 ];
 const ASPECT_TARGET = 15;
 
+let instance: Stat | null = null;
+
 export class Stat {
+  /** The app's one set of counters (`Shared.stat`), made at its first use. */
+  static get instance(): Stat {
+    return (instance ??= new Stat());
+  }
+
+  /** Forgets the one set of counters, so that the next use makes a new one; for tests only. */
+  static resetInstance(): void {
+    instance = null;
+  }
+
   /** The 52 counters in their fixed order; only the counts ever change. */
   items: StatItem[] = [];
 

@@ -6,9 +6,54 @@
 // tense form index 0-35 is tense index * 3 + form index.
 import { App } from './utils/app';
 import { Files } from './utils/files';
-import { Shared } from './shared';
-import { Phrase } from './level';
 import { newRandom } from './platform/random';
+import type { ParsedSimpleHTML } from './utils/simple_html';
+
+/** One task of the tense game. */
+export class Phrase {
+  constructor(
+    /** The task's number from its line of the task file. */
+    public id: number,
+    /** The Russian sentence shown to the learner. */
+    public task: string,
+    /** The English sentence the learner must build. */
+    public answer: string,
+  ) {}
+}
+
+/** The tense trainer's data (shown by `Shared` under the same names). */
+export interface TenseContent {
+  /** The tense forms of the level being played. */
+  choosenTenseFormsI: number[];
+  /** The tense form of the task on the board; -1 before the first. */
+  loadedTenseFormIndex: number;
+  /** The theory of the level's tense, parsed; null before the first level. */
+  parsedTenseTheory: ParsedSimpleHTML | null;
+  /** The tasks of each tense form, as loaded from its task file. */
+  phrases: Phrase[][] | null;
+  /** The play order of each tense form: task ids, an entry with no id as null. */
+  tenseFormsPhraseShuffledIds: (number | null)[][] | null;
+  /** The theory mark-up of each tense, as loaded. */
+  theories: string[] | null;
+}
+
+function emptyContent(): TenseContent {
+  return {
+    choosenTenseFormsI: [],
+    loadedTenseFormIndex: -1,
+    parsedTenseTheory: null,
+    phrases: null,
+    tenseFormsPhraseShuffledIds: null,
+    theories: null,
+  };
+}
+
+export const tenseContent: TenseContent = emptyContent();
+
+/** Forgets every loaded task, play order and theory, as in a new process; for tests only. */
+export function resetTenseContent(): void {
+  Object.assign(tenseContent, emptyContent());
+}
 
 export const TENSES_COUNT = 12;
 export const TENSE_FORMS_COUNT = 36;
@@ -161,14 +206,14 @@ function emptyPlayOrderSlots(): (number | null)[][] {
 }
 
 /**
- * Loads the tasks and the play order of one tense form. Throws when the task file cannot be
- * read or has a bad line; the form's slots are then left untouched, so the next load tries the
- * file again.
+ * Loads the tasks and the play order of one tense form; a new play order is written under the
+ * content tag (the inventory's content version). Throws when the task file cannot be read or
+ * has a bad line; the form's slots are then left untouched, so the next load tries the file again.
  */
-export async function loadTaskPhrases(tenseFormI: number): Promise<void> {
+export async function loadTaskPhrases(tenseFormI: number, contentTag: number): Promise<void> {
   if (!isTenseFormIndex(tenseFormI)) throw new Error('no such tense form: ' + tenseFormI);
-  Shared.phrases ??= emptyPhraseSlots();
-  const loaded = Shared.phrases[tenseFormI] ?? [];
+  tenseContent.phrases ??= emptyPhraseSlots();
+  const loaded = tenseContent.phrases[tenseFormI] ?? [];
   if (loaded.length > 0) {
     App.log('!!! error: Уже загружено: phrasesCount = ' + loaded.length);
     return;
@@ -179,11 +224,11 @@ export async function loadTaskPhrases(tenseFormI: number): Promise<void> {
 
   // From here on nothing waits, so overlapping loads of a form leave one consistent result.
   const phrases = parseTaskFile(text, path);
-  (Shared.phrases ??= emptyPhraseSlots())[tenseFormI] = phrases;
+  (tenseContent.phrases ??= emptyPhraseSlots())[tenseFormI] = phrases;
 
-  const playOrders = (Shared.tenseFormsPhraseShuffledIds ??= emptyPlayOrderSlots());
+  const playOrders = (tenseContent.tenseFormsPhraseShuffledIds ??= emptyPlayOrderSlots());
   if ((playOrders[tenseFormI]?.length ?? 0) > 0) return;
-  playOrders[tenseFormI] = loadPlayOrder(tenseFormI, phrases);
+  playOrders[tenseFormI] = loadPlayOrder(tenseFormI, phrases, contentTag);
 }
 
 /**
@@ -191,9 +236,12 @@ export async function loadTaskPhrases(tenseFormI: number): Promise<void> {
  * order that holds no id of the task file at all (an unreadable file reads as one entry with no
  * id) could never offer a task, so it is made anew too; one that holds at least one is kept.
  */
-function loadPlayOrder(tenseFormI: number, phrases: readonly Phrase[]): (number | null)[] {
+function loadPlayOrder(
+  tenseFormI: number,
+  phrases: readonly Phrase[],
+  contentTag: number,
+): (number | null)[] {
   const name = playOrderFileName(tenseFormI);
-  const contentTag = Shared.inventory.tensesVersionUpdate;
   if (Files.fileExists(name)) {
     const stored = parsePlayOrder(Files.readFile(name), contentTag);
     const ids = new Set(phrases.map((p) => p.id));
@@ -215,7 +263,7 @@ export function separateQuestionMarks(answer: string): string {
 
 /** The task at a position of the form's play order, or null; its answer gets the question-mark rewrite. */
 export function getPhrase(tenseFormI: number, taskIndex: number): Phrase | null {
-  const playOrders = Shared.tenseFormsPhraseShuffledIds;
+  const playOrders = tenseContent.tenseFormsPhraseShuffledIds;
   const playOrder =
     playOrders && tenseFormI >= 0 && tenseFormI < playOrders.length ? playOrders[tenseFormI] : null;
   if (!playOrder || playOrder.length === 0 || !(taskIndex >= 0 && taskIndex < playOrder.length)) {
@@ -223,7 +271,7 @@ export function getPhrase(tenseFormI: number, taskIndex: number): Phrase | null 
     return null;
   }
 
-  const phrases = Shared.phrases?.[tenseFormI];
+  const phrases = tenseContent.phrases?.[tenseFormI];
   if (!phrases) return null;
   if (taskIndex >= phrases.length) {
     App.log(
@@ -246,21 +294,21 @@ export function getPhrase(tenseFormI: number, taskIndex: number): Phrase | null 
 
 /** Loads the theory mark-up of a tense once; an empty read is tried again next time. */
 export async function loadTheory(tenseI: number): Promise<void> {
-  Shared.theories ??= Array.from({ length: SLOTS }, () => '');
+  tenseContent.theories ??= Array.from({ length: SLOTS }, () => '');
   if (!Number.isInteger(tenseI) || tenseI < 0 || tenseI >= SLOTS) {
     App.log('!!! ERROR: loadTheory, no such tense: tenseI = ' + tenseI);
     return;
   }
-  const loaded = Shared.theories[tenseI];
+  const loaded = tenseContent.theories[tenseI];
   if (loaded) {
     App.log(
       'loadTheory Уже загружено theories.length = ' +
-        Shared.theories.length +
+        tenseContent.theories.length +
         ', theories[tenseI] = ' +
         loaded,
     );
     return;
   }
   const text = await Files.readFileFromAssets(theoryPath(tenseI));
-  (Shared.theories ??= Array.from({ length: SLOTS }, () => ''))[tenseI] = text;
+  (tenseContent.theories ??= Array.from({ length: SLOTS }, () => ''))[tenseI] = text;
 }

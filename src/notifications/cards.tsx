@@ -1,8 +1,8 @@
 // The two cards of the home page: the daily gift and the request for a review in the store.
 import type { VNode } from 'preact';
-import { Shared } from '../shared';
 import { App } from '../utils/app';
-import { Economy } from '../utils/inventory';
+import { Economy, Inventory } from '../utils/inventory';
+import { noticeState } from './state';
 import { NotificationWidget } from '../widgets/notification_widget';
 import { externalLauncher } from '../platform/external';
 import { showToast } from '../ui/toast';
@@ -15,7 +15,7 @@ const RATE_TEXT =
   'любые мысли, идеи, даже просто оценка будут очень ценными для нас!';
 
 export function getEverydayGiftNotificationBlock(onChange: () => void): VNode | null {
-  if (!Shared.notifications.showEverydayEnterGift) return null;
+  if (!noticeState.notifications.showEverydayEnterGift) return null;
   return (
     <NotificationWidget
       key="everyday-gift"
@@ -27,7 +27,7 @@ export function getEverydayGiftNotificationBlock(onChange: () => void): VNode | 
       }
       headerColors={GIFT_HEADER}
       onClose={() => {
-        Shared.notifications.showEverydayEnterGift = false;
+        noticeState.notifications.showEverydayEnterGift = false;
         onChange();
       }}
     />
@@ -49,14 +49,14 @@ export async function openStoreFromRateCard(now: number): Promise<boolean> {
     showToast('Не удалось открыть GooglePlay', { position: 'center' });
     return false;
   }
-  Shared.inventory.lastRateDialogOpenedTime = now;
-  Shared.inventory.save();
+  Inventory.instance.lastRateDialogOpenedTime = now;
+  Inventory.instance.save();
   showToast('Спасибо!', { position: 'center', background: THANKS_GREEN, color: '#fff' });
   return true;
 }
 
 export function getShowRateDialogNotificationBlock(now: number, onChange: () => void): VNode | null {
-  if (!Shared.notifications.showRateDialog) return null;
+  if (!noticeState.notifications.showRateDialog) return null;
   return (
     <NotificationWidget
       key="rate-dialog"
@@ -77,7 +77,7 @@ export function getShowRateDialogNotificationBlock(now: number, onChange: () => 
       }
       headerColors={RATE_HEADER}
       onClose={() => {
-        Shared.notifications.showRateDialog = false;
+        noticeState.notifications.showRateDialog = false;
         onChange();
       }}
     />

@@ -3,10 +3,12 @@
 // durable state is four times in the inventory; the card flags live in memory only.
 import type { ComponentChildren } from 'preact';
 import { h } from 'preact';
-import { Shared } from '../shared';
 import { App } from '../utils/app';
 import { MyUtils } from '../utils/myutils';
-import { Economy } from '../utils/inventory';
+import { Economy, Inventory } from '../utils/inventory';
+import { Stat } from '../stat';
+import { noticeState } from './state';
+import { getEverydayGiftNotificationBlock, getShowRateDialogNotificationBlock } from './cards';
 import { networkTime } from '../platform/network_time';
 
 /** Least device time, in seconds, between two starts of the checks. */
@@ -33,16 +35,16 @@ function logFailure(what: string) {
  */
 export function addNeededNotificationBlocks(items: ComponentChildren[], onChange: () => void): void {
   const now = MyUtils.getCurrentTimestamp();
-  if (Shared.lastNotificationsCheckingTime + CHECKS_PAUSE < now) {
+  if (noticeState.lastNotificationsCheckingTime + CHECKS_PAUSE < now) {
     checksSettled = Promise.all([
-      Shared.checkEnterGiftTime(now, onChange).catch(logFailure('checkEnterGiftTime')),
-      Shared.checkRateDialogOpenedTime(now, onChange).catch(logFailure('checkRateDialogOpenedTime')),
+      noticeChecks.checkEnterGiftTime(now, onChange).catch(logFailure('checkEnterGiftTime')),
+      noticeChecks.checkRateDialogOpenedTime(now, onChange).catch(logFailure('checkRateDialogOpenedTime')),
     ]).then(() => undefined);
-    Shared.lastNotificationsCheckingTime = now;
+    noticeState.lastNotificationsCheckingTime = now;
   }
-  const gift = Shared.getEverydayGiftNotificationBlock(onChange);
+  const gift = getEverydayGiftNotificationBlock(onChange);
   if (gift) items.push(gift, h('div', { class: 'notification-gap', key: 'gift-gap' }));
-  const rate = Shared.getShowRateDialogNotificationBlock(now, onChange);
+  const rate = getShowRateDialogNotificationBlock(now, onChange);
   if (rate) items.push(rate, h('div', { class: 'notification-gap', key: 'rate-gap' }));
 }
 
@@ -55,10 +57,10 @@ function storedTime(stored: number, at: number): number {
 }
 
 function giftIsDue(at: number): boolean {
-  const inventory = Shared.inventory;
+  const inventory = Inventory.instance;
   return (
-    storedTime(inventory.lastEnterGiftTime, at) + Shared.enterGiftInterval < at &&
-    storedTime(inventory.lastEnterGiftCheckTime, at) + Shared.enterGiftCheckInterval < at
+    storedTime(inventory.lastEnterGiftTime, at) + noticeState.enterGiftInterval < at &&
+    storedTime(inventory.lastEnterGiftCheckTime, at) + noticeState.enterGiftCheckInterval < at
   );
 }
 
@@ -75,25 +77,25 @@ export async function checkEnterGiftTime(now: number, onChange: () => void): Pro
   App.log('Current currentTimestamp = ' + s + ', ' + at.getHours() + ':' + at.getMinutes());
   // Asked again after the waits: of several pending checks only the first one credits.
   if (!giftIsDue(s)) return;
-  const inventory = Shared.inventory;
+  const inventory = Inventory.instance;
   inventory.lastEnterGiftTime = s;
   inventory.lastEnterGiftCheckTime = s;
   inventory.addMoney(Economy.everydayEnterGift); // saves all three changes
-  Shared.notifications.showEverydayEnterGift = true;
+  noticeState.notifications.showEverydayEnterGift = true;
   onChange();
 }
 
 /** Solved tasks on the counters of the three single forms of Present Simple. */
 export function solvedPresentSimpleForms(): number {
-  return RATE_CARD_FORMS.reduce((sum, form) => sum + (Shared.stat.getStat([form])?.count ?? 0), 0);
+  return RATE_CARD_FORMS.reduce((sum, form) => sum + (Stat.instance.getStat([form])?.count ?? 0), 0);
 }
 
 /** Raises the rate card at most every 15 minutes while the store was never opened from it. */
 export async function checkRateDialogOpenedTime(now: number, onChange: () => void): Promise<void> {
-  const inventory = Shared.inventory;
+  const inventory = Inventory.instance;
   if (!(
     inventory.lastRateDialogOpenedTime < 1 &&
-    inventory.lastRateDialogShowTime + Shared.rateDialogInterval < now
+    inventory.lastRateDialogShowTime + noticeState.rateDialogInterval < now
   )) {
     return;
   }
@@ -101,6 +103,9 @@ export async function checkRateDialogOpenedTime(now: number, onChange: () => voi
   if (!(solvedPresentSimpleForms() > RATE_CARD_MIN_SOLVED)) return;
   inventory.lastRateDialogShowTime = now;
   inventory.save();
-  Shared.notifications.showRateDialog = true;
+  noticeState.notifications.showRateDialog = true;
   onChange();
 }
+
+/** The two checks, called through this object so that tests can stand in for them. */
+export const noticeChecks = { checkEnterGiftTime, checkRateDialogOpenedTime };

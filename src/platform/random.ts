@@ -22,6 +22,18 @@ export class Random {
   }
 }
 
+let shared: Random | null = null;
+
+/** The app's one unseeded generator (`Shared.rng`), made at its first use. */
+export function sharedRandom(): Random {
+  return (shared ??= new Random());
+}
+
+/** Puts a generator in place of the one generator (null: the next use makes a new one); for tests. */
+export function setSharedRandom(random: Random | null): void {
+  shared = random;
+}
+
 let factory: () => Random = () => new Random();
 
 /** A new unseeded generator; tests can make every new generator deterministic. */

@@ -3,9 +3,9 @@
 // the messages on the tense game board.
 import { App } from './app';
 import { config } from '../config';
-import { Economy } from './inventory';
+import { Economy, Inventory } from './inventory';
 import { MyUtils } from './myutils';
-import { Shared } from '../shared';
+import { liveStates } from '../live_states';
 import { timers, type TimerHandle } from '../platform/timers';
 import {
   getAdvertService,
@@ -227,7 +227,19 @@ export class MyAdmobAds {
 }
 
 /** The app's advert state (one instance, Shared.adv). */
+let instance: Adv | null = null;
+
 export class Adv {
+  /** The app's one advert state (`Shared.adv`), made at its first use. */
+  static get instance(): Adv {
+    return (instance ??= new Adv());
+  }
+
+  /** Forgets the one advert state, so that the next use makes a new one; for tests only. */
+  static resetInstance(): void {
+    instance = null;
+  }
+
   /** A rewarded video is ready: the game board offers its button. */
   showRewardedAdButton = false;
   /** The reward arrived during the current showing of a rewarded video. */
@@ -252,7 +264,7 @@ export class Adv {
 
   onRewardedVideoAdEvent(event: RewardedVideoEvent): void {
     // The registered board, if any; its rebuild refreshes it only while it is mounted.
-    const board = Shared.gamePageWidgetState;
+    const board = liveStates.gamePageWidgetState;
     switch (event.kind) {
       case 'opened':
       case 'started':
@@ -268,7 +280,7 @@ export class Adv {
         break;
       case 'rewarded':
         this.showRewardedAdButton = false;
-        Shared.inventory.addMoney(Economy.rewardedAd);
+        Inventory.instance.addMoney(Economy.rewardedAd);
         if (board) {
           board.showHintedPhrase = rewardGrantedText();
           board.rebuild();

@@ -1,6 +1,7 @@
 // Engine settings, the one logging call and the UI phrase table.
 import { Files } from './files';
 import { config } from '../config';
+import { devLog } from './log';
 
 export class Language {
   texts = new Map<string, string>();
@@ -35,7 +36,12 @@ export function parsePhraseTable(text: string, into = new Map<string, string>())
 }
 
 export class App {
-  static isDebugMode = true;
+  static get isDebugMode(): boolean {
+    return devLog.enabled;
+  }
+  static set isDebugMode(value: boolean) {
+    devLog.enabled = value;
+  }
   static isInitialized = false;
   static languageCode = 'ru';
   static language = new Language();
@@ -50,12 +56,7 @@ export class App {
 
   /** Developer log line; silent outside debug mode. Error lines begin with "!!!". */
   static log(value: unknown): void {
-    if (!App.isDebugMode) return;
-    try {
-      console.log(typeof value === 'string' ? value : String(value));
-    } catch {
-      // logging never fails
-    }
+    devLog.line(value);
   }
 }
 

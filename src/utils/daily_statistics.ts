@@ -3,7 +3,6 @@
 // Time while the app is in the background is not counted.
 import { App } from './app';
 import { MyUtils } from './myutils';
-import { Shared } from '../shared';
 import { newRandom } from '../platform/random';
 import { isHidden, onVisibilityChange } from '../platform/app_visibility';
 import type { SqliteDatabase } from '../platform/sqlite';
@@ -40,6 +39,9 @@ export class DailyStatisticsData {
 }
 
 export class DailyStatistics {
+  /** @param database the app's database (`database` of `Shared.newAgeDB`), opened at its first use. */
+  constructor(private readonly database: () => Promise<SqliteDatabase>) {}
+
   _todayStat: DailyStatisticsData | null = null;
   currentDate = '';
   lastSaveTime = 0;
@@ -60,7 +62,7 @@ export class DailyStatistics {
     this.currentDate = '';
     this._watchVisibility(now);
 
-    const db = await Shared.newAgeDB.database;
+    const db = await this.database();
     await db.execute(CREATE_DAILY_STAT);
     try {
       // Today's row, whatever other days (a later one left by a clock once set ahead, a text
@@ -113,7 +115,7 @@ export class DailyStatistics {
   private async _save(): Promise<void> {
     if (!this.isInited || !this._todayStat) return;
     const todayStat = this._todayStat;
-    const db = await Shared.newAgeDB.database;
+    const db = await this.database();
 
     if (this.currentDate === '') {
       const today = MyUtils.getCurrentUSDate();

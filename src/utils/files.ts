@@ -1,5 +1,5 @@
 // The scrambled file store (state files in the documents directory) and the asset reader.
-import { App } from './app';
+import { devLog } from './log';
 import { getDocumentsDirectory, type DocumentsDirectory } from '../platform/documents';
 import { readAsset } from '../platform/assets';
 import { singleInstance } from '../platform/single_instance';
@@ -35,12 +35,12 @@ export class Files {
     try {
       const stored = Files.directory.read(name);
       if (stored === null) {
-        App.log('!!! ERROR: file: |' + path + '| not found!');
+        devLog.line('!!! ERROR: file: |' + path + '| not found!');
         return '';
       }
       return Files.encDecr(Files.encKey, stored);
     } catch (e) {
-      App.log('!!! ERROR: reading error: ' + String(e));
+      devLog.line('!!! ERROR: reading error: ' + String(e));
       return '';
     }
   }
@@ -53,14 +53,14 @@ export class Files {
   ): boolean {
     // A tab that does not run the app (it runs in another tab) never writes its state.
     if (!singleInstance().owns()) {
-      App.log('!!! not written, the app runs in another tab: ' + name);
+      devLog.line('!!! not written, the app runs in another tab: ' + name);
       return false;
     }
     try {
       Files.directory.write(name, Files.encDecr(Files.encKey, text));
       return true;
     } catch (e) {
-      App.log('!!! ERROR: writing error: ' + Files._localPath + '/' + name + ', ' + String(e));
+      devLog.line('!!! ERROR: writing error: ' + Files._localPath + '/' + name + ', ' + String(e));
       reportWriteFailure(Files._localPath + '/' + name, e);
       return false;
     }
@@ -89,7 +89,7 @@ export class Files {
     try {
       text = await readAsset(fullPath);
     } catch (e) {
-      App.log('!!! ERROR: readFileFromAssets, ' + String(e));
+      devLog.line('!!! ERROR: readFileFromAssets, ' + String(e));
     }
     return options?.shouldDecr ? Files.encDecr(Files.encKey, text) : text;
   }

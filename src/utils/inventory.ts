@@ -4,7 +4,9 @@
 import { App, contentLanguageCode } from './app';
 import { Files } from './files';
 import { MyUtils } from './myutils';
-import { Shared } from '../shared';
+import { Stat } from '../stat';
+import { tenseContent } from '../tense_content';
+import { sharedRandom } from '../platform/random';
 import { newRandom } from '../platform/random';
 
 export class Economy {
@@ -44,7 +46,19 @@ function describe(value: unknown): string {
   }
 }
 
+let instance: Inventory | null = null;
+
 export class Inventory {
+  /** The app's one inventory (`Shared.inventory`), made at its first use. */
+  static get instance(): Inventory {
+    return (instance ??= new Inventory());
+  }
+
+  /** Forgets the one inventory, so that the next use makes a new one; for tests only. */
+  static resetInstance(): void {
+    instance = null;
+  }
+
   /** Installation id: 12 characters of "a"-"z" and "0"-"9". */
   uid = '';
   money = 0;
@@ -139,7 +153,7 @@ export class Inventory {
       if (present('stat')) {
         if (typeof d.stat === 'string') {
           try {
-            Shared.stat.load(d.stat);
+            Stat.instance.load(d.stat);
           } catch (e) {
             reportError(String(e));
           }
@@ -189,7 +203,7 @@ export class Inventory {
       legct: this.lastEnterGiftCheckTime,
       lrtst: this.lastRateDialogShowTime,
       lrtot: this.lastRateDialogOpenedTime,
-      stat: Shared.stat.getOutput(),
+      stat: Stat.instance.getOutput(),
       lang: App.languageCode,
     });
     App.log('Inventory.SAVE: jsonContent = |' + jsonContent + '|');
@@ -212,14 +226,14 @@ export class Inventory {
   /** Moves the form to its next position, back to 0 after the last; does not save. */
   upAndSaveLevelForTenseForm(tenseFormI: number): void {
     const next = this.getTenseFormsNextLevelIndex(tenseFormI) + 1;
-    const playOrderLength = Shared.tenseFormsPhraseShuffledIds?.[tenseFormI]?.length ?? 0;
+    const playOrderLength = tenseContent.tenseFormsPhraseShuffledIds?.[tenseFormI]?.length ?? 0;
     this.tenseFormsNextLevelIndexes[tenseFormI] = next >= playOrderLength ? 0 : next;
   }
 
   /** Counts one solved task on the counter of exactly this group of forms, if there is one. */
   addSolvedToStat(ids: number[]): void {
     App.log('addSolvedToStat = ' + ids.join(','));
-    const item = Shared.stat.getStat(ids);
+    const item = Stat.instance.getStat(ids);
     if (item) item.count += 1;
   }
 
@@ -230,7 +244,7 @@ export class Inventory {
     newRandom().shuffle(alphabet);
     let uid = '';
     for (let i = 0; i < charsCount; i++) {
-      uid += String.fromCharCode(alphabet[Shared.rng.nextInt(alphabet.length)]);
+      uid += String.fromCharCode(alphabet[sharedRandom().nextInt(alphabet.length)]);
     }
     return uid;
   }

@@ -137,7 +137,19 @@ export interface TrainingWordsOptions {
   ignoreStats?: boolean;
 }
 
+let instance: LearningWordsEngineDB | null = null;
+
 export class LearningWordsEngineDB {
+  /** The app's one vocabulary engine (`Shared.newAgeDB`), made at its first use. */
+  static get instance(): LearningWordsEngineDB {
+    return (instance ??= new LearningWordsEngineDB());
+  }
+
+  /** Forgets the one vocabulary engine, so that the next use makes a new one; for tests only. */
+  static resetInstance(): void {
+    instance = null;
+  }
+
   /** The learner; always 0. */
   readonly userId = 0;
   _database: SqliteDatabase | null = null;

@@ -14,7 +14,7 @@ async function runExam(page: Page, wrongAt: number | null): Promise<string[]> {
     await expect.poll(() => top(page).locator('.ex-counter').textContent()).toBe(`${k + 1}/5`);
     expect(await top(page).locator('.ex-question').textContent()).toMatch(new RegExp(`#${k}$`));
     const rows = top(page).locator('.ex-row');
-    // The rows fade and slide in one after the other, the last one in place at the end.
+    // The rows fade and slide in one after the other; the last is in place within a second and a half.
     await expect.poll(() => opacity(rows.last()), { timeout: 3000 }).toBe('1');
     expect(await rows.allTextContents()).toEqual([`Ответ1 ${k}`, `Ответ2 ${k}`, `Ответ3 ${k}`]);
     await rows.nth(k === wrongAt ? 1 : 2).tap();
@@ -31,10 +31,6 @@ async function runExam(page: Page, wrongAt: number | null): Promise<string[]> {
 describe('the exam runner', () => {
   it('runs the sample exam from #/TestesIndexScreen to its statistics, twice', async () => {
     const page = await newPhonePage(browser());
-    // The entry animations run ten times as fast; the test still waits for each one's end.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
     await page.goto(baseUrl());
     // Wait until this first start has found no consent record, or it may take the fragment itself.
     await page.getByRole('button', { name: 'More' }).waitFor();

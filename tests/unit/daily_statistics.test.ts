@@ -85,7 +85,7 @@ describe('start', () => {
     await putRow('20240309', '12:34');
     await putRow(other, '07:00');
     for (let start = 0; start < 2; start++) {
-      stats = new DailyStatistics();
+      stats = new DailyStatistics(() => Shared.newAgeDB.database);
       await stats.init();
       advance(30);
       await stats.ping();

@@ -90,7 +90,7 @@ describe('home page', () => {
   it('registers its state, which rebuilds only while mounted', async () => {
     const builds = vi.spyOn(IndexPageState.prototype, 'build');
     const view = openHome();
-    const state = Shared.indexPageState as IndexPageState;
+    const state = Shared.indexPageState!;
     expect(state).toBeInstanceOf(IndexPageState);
     expect(state.mounted).toBe(true);
     await act(() => state.rebuild());

@@ -5,7 +5,7 @@ import { App } from '../../src/utils/app';
 import { Files } from '../../src/utils/files';
 import { Economy, Inventory } from '../../src/utils/inventory';
 import { clock } from '../../src/platform/clock';
-import { Random, setRandomFactory } from '../../src/platform/random';
+import { Random, setSharedRandom, setRandomFactory } from '../../src/platform/random';
 import { config } from '../../src/config';
 import type { MemoryStorage } from '../../src/platform/documents';
 
@@ -382,7 +382,7 @@ describe('installation id', () => {
     setRandomFactory(() => new Random({ next: () => 0.9999 }));
     const positions = [0, 1, 25, 26, 35, 0, 0, 12, 30, 2, 3, 4];
     let n = 0;
-    (Shared as unknown as { _rng: Random })._rng = new Random({ next: () => (positions[n++] + 0.5) / 36 });
+    setSharedRandom(new Random({ next: () => (positions[n++] + 0.5) / 36 }));
     expect(new Inventory()._generateUId({ charsCount: 12 })).toBe('abz09aam4cde');
   });
 

@@ -8,7 +8,7 @@ import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { setAssetReader } from '../../src/platform/assets';
 import { setWebViewFactory, type WebViewOptions } from '../../src/platform/web_view';
 import { Shared } from '../../src/shared';
-import { Random } from '../../src/platform/random';
+import { Random, setSharedRandom } from '../../src/platform/random';
 import { hideToast } from '../../src/ui/toast';
 import { RunGameStruct } from '../../src/screens/learning_new_words/run_game_struct';
 import { LearningGameScreen } from '../../src/screens/learning_new_words/learning_game_screen';
@@ -236,7 +236,7 @@ describe('word game screen', () => {
   });
 
   it("game 2 shuffles the caller's task list in place and writes it in that order", async () => {
-    (Shared as unknown as { _rng: Random })._rng = new Random({ next: () => 0 });
+    setSharedRandom(new Random({ next: () => 0 }));
     const tasks = [
       ['1', 'a', 'а'],
       ['2', 'b', 'б'],

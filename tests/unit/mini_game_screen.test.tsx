@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
-import { Random } from '../../src/platform/random';
+import { Random, setSharedRandom } from '../../src/platform/random';
 import { Shared } from '../../src/shared';
 import { hideToast } from '../../src/ui/toast';
 import { Game } from '../../src/screens/mini_games/game';
@@ -17,7 +17,7 @@ beforeEach(() => {
   usePhraseTable();
   usePhoneScreen();
   // Every shuffle keeps its order: the levels below are known.
-  (Shared as unknown as { _rng: Random })._rng = new Random({ next: () => 0.999999 });
+  setSharedRandom(new Random({ next: () => 0.999999 }));
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
 import { setNetworkInfo, type ConnectionType } from '../../src/platform/network';
 import { setNetworkTime } from '../../src/platform/network_time';
-import { noticeChecksSettled } from '../../src/notifications/rules';
+import { noticeChecks, noticeChecksSettled } from '../../src/notifications/rules';
 
 const DAY = 86400;
 /** A stored gift time: 1 March 2027, 10:00 UTC. */
@@ -237,8 +237,8 @@ describe('rate card check', () => {
 describe('adding the cards to the home page', () => {
   it('tells when the checks it started last have both ended', async () => {
     let endGift = (): void => undefined;
-    vi.spyOn(Shared, 'checkEnterGiftTime').mockReturnValue(new Promise<void>((r) => (endGift = r)));
-    vi.spyOn(Shared, 'checkRateDialogOpenedTime').mockRejectedValue(new Error('no store'));
+    vi.spyOn(noticeChecks, 'checkEnterGiftTime').mockReturnValue(new Promise<void>((r) => (endGift = r)));
+    vi.spyOn(noticeChecks, 'checkRateDialogOpenedTime').mockRejectedValue(new Error('no store'));
     Shared.addNeededNotificationBlocks([], onChange);
     let settled = false;
     void noticeChecksSettled().then(() => (settled = true));
@@ -250,8 +250,8 @@ describe('adding the cards to the home page', () => {
   });
 
   it('starts the checks at most once every 10 seconds and shows the raised cards on every build', () => {
-    const gift = vi.spyOn(Shared, 'checkEnterGiftTime').mockResolvedValue();
-    const rate = vi.spyOn(Shared, 'checkRateDialogOpenedTime').mockResolvedValue();
+    const gift = vi.spyOn(noticeChecks, 'checkEnterGiftTime').mockResolvedValue();
+    const rate = vi.spyOn(noticeChecks, 'checkRateDialogOpenedTime').mockResolvedValue();
     const build = (at: number): ComponentChildren[] => {
       deviceSeconds = at;
       const items: ComponentChildren[] = ['title'];

@@ -2,6 +2,7 @@
 // The game board as the learner plays it: taps, the delayed answer check, counting, hints,
 // rewarded adverts, the end of a level and a check that runs after the learner has left.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'preact';
 import { act, cleanup, type RenderResult } from '@testing-library/preact';
 import { Shared } from '../../src/shared';
 import { MyAdmobAds, REWARDED_OFFER_TEXT, WATCH_TO_END_TEXT, rewardGrantedText } from '../../src/utils/admob';
@@ -43,7 +44,7 @@ afterEach(() => {
 });
 
 function board(): TenseGamePageWidgetState {
-  return Shared.gamePageWidgetState as TenseGamePageWidgetState;
+  return Shared.gamePageWidgetState!;
 }
 
 /** Lets the answer check that follows the last tap run. */
@@ -107,7 +108,7 @@ describe('the answer check 150 ms after a tap', () => {
     const view = await openGame([0]);
     const writes = vi.spyOn(Files, 'writeFile');
     const before = Shared.inventory.getTenseFormsNextLevelIndex(0);
-    Shared.tensesWidget = { cached: true };
+    Shared.tensesWidget = h('div', null);
 
     await tapAnswer(view.container);
     await act(() => {

@@ -209,7 +209,7 @@ describe('tense list counters', () => {
     // 8 solved of 5 reads 5/5; 12 solved of 10 reads [12/10].
     Shared.stat.getStat([0])!.count = 8;
     Shared.stat.getStat([0, 1, 2])!.count = 12;
-    await act(() => (Shared.tensesState as TensesListState).rebuild());
+    await act(() => Shared.tensesState!.rebuild());
     await settle();
     expect(counterOn(formButton(view, 1, 'Утвердительные'))).toBe('5/5');
     expect(counterOn(formButton(view, 1, 'Экзамен'))).toBe('[12/10]');
@@ -217,7 +217,7 @@ describe('tense list counters', () => {
 
   it('shows the loading display until the list is built, on every build', async () => {
     const view = await open('/TensesMainPage');
-    await act(() => (Shared.tensesState as TensesListState).rebuild());
+    await act(() => Shared.tensesState!.rebuild());
     expect(view.getByRole('progressbar', { name: 'Загрузка...' })).toBeTruthy();
     await settle();
     expect(view.queryByRole('progressbar')).toBeNull();

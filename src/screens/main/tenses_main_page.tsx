@@ -19,7 +19,7 @@ export function cachedTensesWidget(): VNode {
     App.log('!!!!!!!!!!!!!!! Shared.tensesWidget WAS NULL !!!!!!!!!!!!!!!!!!!!!!');
     Shared.tensesWidget = <TensesList />;
   }
-  return Shared.tensesWidget as VNode;
+  return Shared.tensesWidget;
 }
 
 export class TensesMainPage extends StatefulElement {

@@ -18,7 +18,7 @@ export class TenseTheoryPage extends StatefulElement {
 
 export class _TenseTheoryPageState extends State<TenseTheoryPage> {
   private goPractice(): void {
-    const screen = Shared.gameScreenState as { mounted: boolean; goPractiseTab(): void } | null;
+    const screen = Shared.gameScreenState;
     if (screen?.mounted) screen.goPractiseTab();
   }
 
