@@ -23,6 +23,7 @@ import {
 } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
+import { recogniseSwipe } from './swipe';
 import './calendar_view.css';
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
@@ -194,6 +195,8 @@ export class CalendarView extends Component<CalendarViewProps> {
   }
 
   private onPointerDown = (event: PointerEvent): void => {
+    // The days' swipes are the calendar's own: views around it (a tab view) do not see them.
+    event.stopPropagation();
     this.press = { x: event.clientX, y: event.clientY, id: event.pointerId, at: event.timeStamp };
     this.swallowClick = false;
   };
@@ -204,27 +207,24 @@ export class CalendarView extends Component<CalendarViewProps> {
     if (!press || press.id !== event.pointerId) return;
     const dx = event.clientX - press.x;
     const dy = event.clientY - press.y;
-    if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_DISTANCE) {
+    const swipe = recogniseSwipe(dx, dy, event.timeStamp - press.at, { distance: SWIPE_DISTANCE });
+    if (!swipe) {
       this.swallowClick = event.timeStamp - press.at >= LONG_PRESS_MS;
       return;
     }
     this.swallowClick = true;
-    if (Math.abs(dx) > Math.abs(dy)) {
-      const towardsEnd = getComputedStyleDirection(event.currentTarget) === 'rtl' ? dx < 0 : dx > 0;
-      if (towardsEnd) this.props.controller.previousPage();
+    if (swipe.axis === 'x') {
+      const rtl = getComputedStyleDirection(event.currentTarget) === 'rtl';
+      // A swipe towards the line's end goes back a page.
+      if (swipe.sign === (rtl ? -1 : 1)) this.props.controller.previousPage();
       else this.props.controller.nextPage();
     } else {
-      this.stepFormat(dy < 0 ? 1 : -1);
+      this.stepFormat(-swipe.sign);
     }
   };
 
   private onPointerCancel = (): void => {
     this.press = null;
-  };
-
-  /** The days' swipes are the calendar's own: views around it (a tab view) do not see them. */
-  private keepTouch = (event: TouchEvent): void => {
-    event.stopPropagation();
   };
 
   private onDayClick(day: Date): void {
@@ -291,9 +291,6 @@ export class CalendarView extends Component<CalendarViewProps> {
           onPointerDown={this.onPointerDown}
           onPointerUp={this.onPointerUp}
           onPointerCancel={this.onPointerCancel}
-          onTouchStart={this.keepTouch}
-          onTouchMove={this.keepTouch}
-          onTouchEnd={this.keepTouch}
         >
           {controller.rows.map((row, r) => (
             <div key={r} class="calendar-row">

@@ -1,7 +1,10 @@
-// Tabs driven by a TabController: a bar of labels over the pages. Every page stays mounted and
-// the inactive ones are only hidden; a tap on a label or a sideways swipe changes the tab.
+// Tabs driven by a TabController: a bar of labels over the pages, on the app's tab pager. Every
+// page stays mounted; a tap on a label, the arrow keys on the bar or a sideways swipe of the
+// pages changes the tab.
 import type { ComponentChildren, VNode } from 'preact';
-import { TabControllerView, type TabController } from './tab_controller';
+import { Component } from 'preact';
+import type { TabController } from './tab_controller';
+import { TabPages, TabStrip, type TabPagerClasses } from './tab_pager';
 
 export interface TabItem {
   title: string;
@@ -15,61 +18,42 @@ interface TabViewProps {
   barStyle?: Record<string, string | number>;
 }
 
-/** Least horizontal travel, in CSS pixels, that counts as a swipe. */
-const SWIPE_MIN = 60;
+const TAB_VIEW_CLASSES: TabPagerClasses = {
+  strip: 'tab-bar',
+  tab: 'tab',
+  tabSelected: 'tab-active',
+  pages: 'tab-panels',
+  track: 'tab-track',
+  trackMoving: 'tab-track-moving',
+  trackDragging: 'tab-track-dragging',
+  page: 'tab-panel',
+  pageActive: 'tab-panel-active',
+};
 
-export class TabView extends TabControllerView<TabViewProps> {
-  private touchStart: { x: number; y: number } | null = null;
+/** Numbers the tab views, so that the ids tying a tab to its page are unique on the page. */
+let views = 0;
 
-  private onTouchStart = (e: TouchEvent): void => {
-    const t = e.touches[0];
-    this.touchStart = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-
-  private onTouchEnd = (e: TouchEvent): void => {
-    const start = this.touchStart;
-    this.touchStart = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    // Mostly sideways, so a vertical scroll of the page never changes the tab.
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    const { controller } = this.props;
-    controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-  };
+export class TabView extends Component<TabViewProps> {
+  private readonly idPrefix = `tabs-${++views}`;
 
   override render(): ComponentChildren {
     const { controller, tabs, label, barStyle } = this.props;
-    const active = controller.index;
-    const swipes = tabs.length > 1;
     return (
-      <div
-        class="tab-view"
-        onTouchStart={swipes ? this.onTouchStart : undefined}
-        onTouchEnd={swipes ? this.onTouchEnd : undefined}
-      >
-        <div class="tab-bar" role="tablist" aria-label={label} style={barStyle}>
-          {tabs.map((tab, i) => (
-            <button
-              type="button"
-              role="tab"
-              key={tab.title}
-              class={i === active ? 'tab tab-active' : 'tab'}
-              aria-selected={i === active}
-              onClick={() => controller.animateTo(i)}
-            >
-              <span>{tab.title}</span>
-            </button>
-          ))}
-        </div>
-        <div class="tab-panels">
-          {tabs.map((tab, i) => (
-            <div key={tab.title} class="tab-panel" role="tabpanel" hidden={i !== active}>
-              {tab.content}
-            </div>
-          ))}
-        </div>
+      <div class="tab-view">
+        <TabStrip
+          controller={controller}
+          labels={tabs.map((tab) => tab.title)}
+          idPrefix={this.idPrefix}
+          classes={TAB_VIEW_CLASSES}
+          label={label}
+          style={barStyle}
+        />
+        <TabPages
+          controller={controller}
+          pages={tabs.map((tab) => tab.content)}
+          idPrefix={this.idPrefix}
+          classes={TAB_VIEW_CLASSES}
+        />
       </div>
     );
   }

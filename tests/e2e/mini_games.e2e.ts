@@ -190,7 +190,7 @@ describe('the mini games', () => {
   it('plays the translation game by finger and by mouse from the tense tab screen, whose games tab keeps its ticks', async () => {
     const page = await openApp('#/TensesScreen');
     await top(page).getByRole('tab', { name: 'Игры' }).tap();
-    const tab = top(page).locator('.tab-panel:not([hidden])');
+    const tab = top(page).locator('.tab-panel-active');
     await tab.getByRole('heading', { name: 'Игры на отработку времён' }).waitFor();
     for (const name of ['Past Simple', 'Future Simple', 'Past Progressive'])
       await tab.getByRole('checkbox', { name, exact: true }).tap();

@@ -72,6 +72,8 @@ describe('taps', () => {
   it('a double tap on a button that opens a page outside the app opens it once', async () => {
     const page = await openApp();
     await page.getByRole('tab', { name: 'Настройки' }).tap();
+    // The settings page has slid into place.
+    await page.locator('.index-tabs .tab-track:not(.tab-track-moving)').waitFor();
     await doubleTap(page, page.getByRole('button', { name: /Наш блог/ }));
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(1);

@@ -123,7 +123,7 @@ describe('games list', () => {
   it('closes its route with the back arrow, inside the tab screen the tab screen’s route', async () => {
     const view = await open('/TensesScreen');
     await act(() => void fireEvent.click(topScreen(view).getByRole('tab', { name: 'Игры' })));
-    const panel = view.container.querySelector<HTMLElement>('.tab-panel:not([hidden]) .mg-list')!;
+    const panel = view.container.querySelector<HTMLElement>('.tab-panel-active .mg-list')!;
     await act(() => void fireEvent.click(within(panel).getByRole('button', { name: 'Назад' })));
     expect(AppNavigator.stack.map((r) => r.name)).toEqual(['/']);
   });

@@ -20,15 +20,31 @@ function selected(view: RenderResult): string | null {
   return view.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')!.textContent;
 }
 
+/** A slow pointer swipe by (dx, dy) over the pages: only its length can make it turn a page. */
 function swipe(target: Element, dx: number, dy = 0): void {
-  fireEvent.touchStart(target, { touches: [{ clientX: 200, clientY: 300 }] });
-  fireEvent.touchEnd(target, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+  const at = (type: string, f: number, timeStamp: number) => {
+    const event = new PointerEvent(type, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: 200 + dx * f,
+      clientY: 300 + dy * f,
+      bubbles: true,
+    });
+    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+    target.dispatchEvent(event);
+  };
+  at('pointerdown', 0, 0);
+  at('pointermove', 0.5, 500);
+  at('pointermove', 1, 1000);
+  at('pointerup', 1, 1000);
 }
 
 describe('TabView', () => {
   it('changes the tab by label and by a sideways swipe, never by a vertical one', async () => {
     const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
-    const panels = view.container.querySelector('.tab-panels')!;
+    // Pages 400 px wide: a swipe turns the page from a quarter of that.
+    Object.defineProperty(view.container.querySelector('.tab-panels')!, 'clientWidth', { value: 400 });
+    const panels = view.container.querySelector('.tab-track')!;
     expect(selected(view)).toBe('A');
     await act(() => void fireEvent.click(view.getByRole('tab', { name: 'C' })));
     expect(selected(view)).toBe('C');

@@ -18,10 +18,23 @@ import { Shared } from '../../shared';
 import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
 import { TabController } from '../../ui/tab_controller';
-import { TabPages, TabStrip } from './tab_pager';
+import { TabPages, TabStrip, type TabPagerClasses } from '../../ui/tab_pager';
 import { headerRowHeight, headerRowWidth } from './layout';
 
 type TabPage = 'theory' | 'board';
+
+/** The game's tab strip and pages, as its style sheet draws them. */
+const TAB_CLASSES: TabPagerClasses = {
+  strip: 'tg-tab-strip',
+  tab: 'tg-tab',
+  tabSelected: 'tg-tab-selected',
+  pages: 'tg-pages',
+  track: 'tg-pages-track',
+  trackMoving: 'tg-pages-moving',
+  trackDragging: 'tg-pages-dragging',
+  page: 'tg-page',
+  pageActive: 'tg-page-active',
+};
 
 interface Tabs {
   labels: string[];
@@ -170,12 +183,14 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
               controller={controller}
               labels={this._tabs.labels}
               idPrefix={this.idPrefix}
+              classes={TAB_CLASSES}
+              label="Разделы урока"
               fontSize={Math.max(sy(22), 15)}
             />
           </div>
         </header>
         <div class="tg-body" style={{ paddingBottom: px(sy(5)) }}>
-          <TabPages controller={controller} pages={pages} idPrefix={this.idPrefix} />
+          <TabPages controller={controller} pages={pages} idPrefix={this.idPrefix} classes={TAB_CLASSES} />
         </div>
       </div>
     );

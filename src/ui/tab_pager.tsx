@@ -1,15 +1,34 @@
-// The game screen's tabs: the tab strip in the header and the sliding pages under it, sharing
-// one TabController. Every page stays mounted (so a page keeps its state and scroll position);
-// the learner changes tab by tapping a label or by swiping the pages sideways, by touch or mouse.
+// The app's tabs: a tab strip and the sliding pages under it, sharing one TabController. Every
+// page stays mounted (so a page keeps its state and scroll position); the learner changes tab by
+// tapping a label, by the arrow keys on the strip, or by swiping the pages sideways, by touch or
+// mouse. Each user names the classes its style sheet draws them with.
 import type { ComponentChildren, VNode } from 'preact';
-import { TabControllerView, type TabController } from '../../ui/tab_controller';
-import { timers, type TimerHandle } from '../../platform/timers';
+import { TabControllerView, type TabController } from './tab_controller';
+import { lockedAxis, recogniseSwipe } from './swipe';
+import { timers, type TimerHandle } from '../platform/timers';
+
+/** The class names of a strip and its pages; a modifier is added to its element's base class. */
+export interface TabPagerClasses {
+  strip: string;
+  tab: string;
+  tabSelected: string;
+  pages: string;
+  track: string;
+  trackMoving: string;
+  trackDragging: string;
+  page: string;
+  pageActive: string;
+}
 
 interface TabStripProps {
   controller: TabController;
   labels: readonly string[];
   idPrefix: string;
-  fontSize: number;
+  classes: TabPagerClasses;
+  /** The strip's name for screen readers. */
+  label?: string;
+  fontSize?: number;
+  style?: Record<string, string | number>;
 }
 
 export class TabStrip extends TabControllerView<TabStripProps> {
@@ -26,12 +45,13 @@ export class TabStrip extends TabControllerView<TabStripProps> {
   }
 
   override render(): ComponentChildren {
-    const { controller, labels, idPrefix, fontSize } = this.props;
+    const { controller, labels, idPrefix, classes, label: stripLabel, fontSize, style } = this.props;
     return (
       <div
-        class="tg-tab-strip"
+        class={classes.strip}
         role="tablist"
-        aria-label="Разделы урока"
+        aria-label={stripLabel}
+        style={style}
         onKeyDown={(e) => this.onKeyDown(e)}
       >
         {labels.map((label, i) => {
@@ -46,8 +66,8 @@ export class TabStrip extends TabControllerView<TabStripProps> {
               aria-selected={selected}
               aria-controls={`${idPrefix}-panel-${i}`}
               tabIndex={selected ? 0 : -1}
-              class={selected ? 'tg-tab tg-tab-selected' : 'tg-tab'}
-              style={{ fontSize: `${fontSize}px` }}
+              class={selected ? `${classes.tab} ${classes.tabSelected}` : classes.tab}
+              style={fontSize === undefined ? undefined : { fontSize: `${fontSize}px` }}
               onClick={() => controller.animateTo(i)}
             >
               {label}
@@ -63,6 +83,7 @@ interface TabPagesProps {
   controller: TabController;
   pages: readonly VNode[];
   idPrefix: string;
+  classes: TabPagerClasses;
 }
 
 interface Drag {
@@ -76,10 +97,11 @@ interface Drag {
   dx: number;
 }
 
-/** Length of a page slide; the style sheet uses the same. */
+/** Length of a page slide; the style sheets use the same. */
 const SLIDE_MS = 250;
-/** Movement (CSS px) before a gesture counts as a swipe rather than a tap or a scroll. */
-const SWIPE_SLOP = 10;
+/** Share of the pages' width, or speed (CSS px per ms), from which a swipe turns the page. */
+const TURN_SHARE = 0.25;
+const TURN_SPEED = 0.5;
 
 export class TabPages extends TabControllerView<TabPagesProps> {
   private track: HTMLDivElement | null = null;
@@ -134,14 +156,15 @@ export class TabPages extends TabControllerView<TabPagesProps> {
     const dx = e.clientX - drag.x0;
     const dy = e.clientY - drag.y0;
     if (!drag.swiping) {
-      if (Math.abs(dy) > SWIPE_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+      const axis = lockedAxis(dx, dy);
+      if (axis === null) return;
+      if (axis === 'y') {
         this.drag = null; // a vertical scroll: leave it to the page
         return;
       }
-      if (Math.abs(dx) <= SWIPE_SLOP) return;
       drag.swiping = true;
       this.track.setPointerCapture?.(e.pointerId);
-      this.track.classList.add('tg-pages-dragging');
+      this.track.classList.add(this.props.classes.trackDragging);
     }
     const index = this.props.controller.index;
     const last = this.props.pages.length - 1;
@@ -157,12 +180,12 @@ export class TabPages extends TabControllerView<TabPagesProps> {
     this.drag = null;
     if (!drag.swiping || !this.track) return;
     this.suppressClick = !cancelled;
-    this.track.classList.remove('tg-pages-dragging');
+    this.track.classList.remove(this.props.classes.trackDragging);
     const { controller } = this.props;
-    const velocity = drag.dx / Math.max(1, e.timeStamp - drag.t0);
-    let target = controller.index;
-    if (!cancelled && (drag.dx < -drag.width * 0.25 || velocity < -0.5)) target++;
-    if (!cancelled && (drag.dx > drag.width * 0.25 || velocity > 0.5)) target--;
+    const rules = { distance: drag.width * TURN_SHARE, speed: TURN_SPEED };
+    const swipe = cancelled ? null : recogniseSwipe(drag.dx, 0, e.timeStamp - drag.t0, rules, 'x');
+    // A swipe to the left shows the next page.
+    const target = controller.index - (swipe?.sign ?? 0);
     this.track.style.transform = '';
     if (target !== controller.index) controller.animateTo(target);
     else this.startMoving();
@@ -181,15 +204,15 @@ export class TabPages extends TabControllerView<TabPagesProps> {
   }
 
   override render(): ComponentChildren {
-    const { controller, pages, idPrefix } = this.props;
+    const { controller, pages, idPrefix, classes } = this.props;
     const index = controller.index;
     return (
-      <div class="tg-pages">
+      <div class={classes.pages}>
         <div
           ref={(el) => {
             this.track = el;
           }}
-          class={this.moving ? 'tg-pages-track tg-pages-moving' : 'tg-pages-track'}
+          class={this.moving ? `${classes.track} ${classes.trackMoving}` : classes.track}
           style={{ transform: `translateX(${-index * 100}%)` }}
           onPointerDown={(e) => this.onPointerDown(e)}
           onPointerMove={(e) => this.onPointerMove(e)}
@@ -206,7 +229,7 @@ export class TabPages extends TabControllerView<TabPagesProps> {
                 id={`${idPrefix}-panel-${i}`}
                 role="tabpanel"
                 aria-labelledby={`${idPrefix}-tab-${i}`}
-                class={active ? 'tg-page tg-page-active' : 'tg-page'}
+                class={active ? `${classes.page} ${classes.pageActive}` : classes.page}
                 aria-hidden={active ? undefined : 'true'}
                 inert={!active}
               >
