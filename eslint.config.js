@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bench/**', 'dist-r*/**', '.scratch/**', 'node_modules/**', 'assets/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-bench/**', 'dist-r*/**', 'dist-e2e/**', '.scratch/**', 'node_modules/**', 'assets/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

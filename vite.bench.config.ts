@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 
-// Builds the benchmark's floor page (bench/) into dist-bench/.
+// Builds the benchmark pages (bench/) into dist-bench/: the start-up floor and the word game
+// page assembly.
 export default defineConfig({
   root: resolve(import.meta.dirname, 'bench'),
   publicDir: false,
@@ -10,6 +11,12 @@ export default defineConfig({
     emptyOutDir: true,
     assetsDir: 'static',
     target: 'es2022',
+    rollupOptions: {
+      input: {
+        floor: resolve(import.meta.dirname, 'bench/index.html'),
+        gamePage: resolve(import.meta.dirname, 'bench/game_page.html'),
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

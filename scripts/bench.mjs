@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startServer } from './serve.mjs';
 import { benchTap } from './bench_tap.mjs';
+import { benchGamePage, gamePageReport } from './bench_game_page.mjs';
 import { ACCEPTED_CONSENT, launchChromium, median, scrambleState } from './chromium.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -109,6 +110,8 @@ console.log(
   `\nTense game, tap on a word block to the updated board, 4x CPU throttling (median over a level)`,
 );
 console.log(`${tap.toFixed(1)} ms (goal: under one frame, 16 ms)`);
+
+for (const line of gamePageReport(await benchGamePage(browser, floorUrl))) console.log(line);
 
 await browser.close();
 appServer.close();

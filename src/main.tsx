@@ -74,6 +74,9 @@ export function main(): void {
   MyAdmobAds.buildTargetingInfo();
   setNetworkInfo(webNetworkInfo(config.reachabilityProbeUrls));
   render(<MyApp />, document.getElementById('app')!);
+  // Browser tests of screens that no control opens yet reach them through hooks that only a
+  // build made with `--mode e2e` holds.
+  if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 
 main();

@@ -8,11 +8,13 @@ import { TenseGameScreen } from './screens/tense_game/tense_game_screen';
 import { EndLevelScreen } from './screens/end_level/end_level_screen';
 import { ArticlesListScreen } from './screens/articles/articles_list_screen';
 import { ShowArticleScreen } from './screens/articles/show_article_screen';
+import { LearningGameScreen } from './screens/learning_new_words/learning_game_screen';
 
 export function buildRouteTable(): RouteTable {
   return {
     '/': () => <IndexStarterWidget />,
     '/TensesScreen': () => <TensesScreen />,
+    '/LearningGameScreen': () => <LearningGameScreen />,
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,
     '/ArticleScreen': () => <ShowArticleScreen />,

@@ -74,6 +74,21 @@ class RouteStack {
     this.notify();
   }
 
+  /**
+   * Closes the given route when it is the top one. A route already closed, or covered by
+   * another, is left alone, so a late request never closes the screen beneath it.
+   */
+  popRoute(route: Route | null): boolean {
+    if (!route || this.top !== route || this.routes.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Whether the route is still open. */
+  isOpen(route: Route | null): boolean {
+    return route !== null && this.routes.includes(route);
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

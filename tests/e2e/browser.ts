@@ -64,5 +64,7 @@ export async function newPhonePage(browser: Browser, options: { locale?: string 
 
 /** Waits until the start-up sequence has finished. */
 export async function waitForStartUp(page: Page): Promise<void> {
-  await page.locator('.index-starter[data-initialized="true"]').waitFor({ timeout: 30_000 });
+  await page
+    .locator('.index-starter[data-initialized="true"]')
+    .waitFor({ state: 'attached', timeout: 30_000 });
 }

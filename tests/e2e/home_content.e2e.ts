@@ -2,7 +2,8 @@
 // clock and the network's time in the test's hands, the calendar of time spent, the settings
 // card and the articles.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { touchSwipeOn } from './touch';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -326,22 +327,9 @@ describe('calendar of time spent', () => {
   });
 });
 
-/** A touch swipe through the DevTools protocol (Playwright does not drag by touch). */
-async function swipe(page: Page, target: ReturnType<Page['locator']>, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 5, y: y + (dy * i) / 5 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // Chromium swallows a tap that comes right after a touch drag.
+/** A swipe on an element; Chromium swallows a tap that comes right after a touch drag. */
+async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await touchSwipeOn(page, target, dx, dy);
   await page.waitForTimeout(600);
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
 import { ACCEPTED_CONSENT, stateFile, unscramble, writeStateFile } from './state_files';
+import { touchSwipe } from './touch';
 
 const browser = useBrowser();
 
@@ -314,16 +315,7 @@ describe('the theory tab', () => {
   it('swipes between theory and practice with a finger', async () => {
     const page = await openApp();
     await startTraining(page);
-    const cdp = await page.context().newCDPSession(page);
-    const swipe = async (fromX: number, toX: number) => {
-      const y = 500;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-      for (let i = 1; i <= 8; i++) {
-        const x = fromX + ((toX - fromX) * i) / 8;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipe = (fromX: number, toX: number) => touchSwipe(page, { x: fromX, y: 500 }, { x: toX, y: 500 });
     await swipe(320, 60);
     await expect
       .poll(() => page.getByRole('tab', { name: 'Практика' }).getAttribute('aria-selected'))

@@ -1,7 +1,7 @@
 // Every one of the 36 tense forms, started from its button in the tense list as a learner does:
 // the game opens on a task of that form whose word blocks are exactly the words of its answer,
 // and tapping them in the answer's order solves it.
-import { describe, expect, it } from 'vitest';
+import { describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
 import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
@@ -45,7 +45,7 @@ async function openTenseList(): Promise<Page> {
 }
 
 /** Starts the form from the list, checks the task on the board and solves it. */
-async function playForm(page: Page, form: number): Promise<void> {
+async function playForm(page: Page, form: number, expect: ExpectStatic): Promise<void> {
   const tense = Math.floor(form / 3);
   const row = top(page).locator(`section[data-tense="${tense}"]`);
   await row.getByRole('button', { name: new RegExp('^' + FORM_LABELS[form % 3]) }).tap();
@@ -74,12 +74,14 @@ async function playForm(page: Page, form: number): Promise<void> {
   await top(page).locator('.tenses-list').waitFor();
 }
 
+// The aspects run side by side, each in a page of its own; assertions go through each test's own
+// `expect` so that a failure is reported on its aspect.
 describe('every tense form plays', () => {
-  it.each(ASPECTS.map((name, aspect) => ({ name, aspect })))(
+  it.concurrent.for(ASPECTS.map((name, aspect) => ({ name, aspect })))(
     'the nine forms of the $name aspect',
-    async ({ aspect }) => {
+    async ({ aspect }, { expect }) => {
       const page = await openTenseList();
-      for (let form = aspect * 9; form < aspect * 9 + 9; form++) await playForm(page, form);
+      for (let form = aspect * 9; form < aspect * 9 + 9; form++) await playForm(page, form, expect);
       expect(pageErrorsOf(page)).toEqual([]);
       await page.context().close();
     },

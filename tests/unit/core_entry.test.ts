@@ -116,6 +116,7 @@ describe('route table', () => {
     expect(Object.keys(table)).toEqual([
       '/',
       '/TensesScreen',
+      '/LearningGameScreen',
       '/GameScreen',
       '/EndLevelScreen',
       '/ArticleScreen',

@@ -12,6 +12,7 @@ import { Agreenment } from '../agreenment/agreenment';
 import { AgreenmentScreen } from '../agreenment/agreenment_screen';
 import { loadDateFormattingData } from '../../platform/locale';
 import { homeScreen } from './home_screen';
+import { openRouteFromAddress } from '../../start_route';
 
 export class IndexStarterWidget extends StatefulElement {
   createState(): IndexStarterWidgetState {
@@ -93,6 +94,7 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
     await Shared.dailyStatistics.init();
     this.setState(() => (App.isInitialized = true));
+    openRouteFromAddress();
     // Read by the start-up benchmark.
     performance.mark?.('app-initialized');
   }

@@ -1,0 +1,161 @@
+// The web page host: a header bar with a back arrow and a title over an embedded web view that
+// runs one generated page. The page text arrives later; until it has arrived and the view has
+// finished loading it, the loading overlay covers the screen. Every text the page posts goes
+// to the owner's callback. A page that cannot be shown (no text, or its assembly failed) gets
+// a short message under the header instead, so the learner is never left behind the overlay.
+import type { VNode } from 'preact';
+import { ArrowLeft } from 'lucide-preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AppNavigator } from '../../ui/navigator';
+import { EmbeddedWebView } from '../../ui/embedded_web_view';
+import { timers } from '../../platform/timers';
+import { App } from '../../utils/app';
+import { MIN_TOUCH, Screen, px } from '../../utils/screen';
+import { Shared } from '../../shared';
+import { LoadingWidget, LoadingWidgetParam } from './loading_widget';
+import './html_page_widget.css';
+
+/** Time between the page's finished report and the overlay going, in milliseconds. */
+export const OVERLAY_HIDE_DELAY_MS = 250;
+
+export const PAGE_FAILED_TEXT = 'Не удалось загрузить игру';
+
+export interface HTMLPageWidgetProps {
+  pageTitle: string;
+  htmlContent: Promise<string>;
+  jsMessageCallback: (text: string) => unknown;
+}
+
+export class HTMLPageWidget extends StatefulElement<HTMLPageWidgetProps> {
+  createState(): _HTMLPageWidgetState {
+    return new _HTMLPageWidgetState();
+  }
+}
+
+export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
+  /** 0 while the page text is awaited, 1 once the page has been built. */
+  phase = 0;
+  page: VNode | null = null;
+  loading: VNode<{ param: LoadingWidgetParam }> | null = null;
+  private _waiting = false;
+  private _disposed = false;
+
+  override initState(): void {
+    this.phase = 0;
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+  }
+
+  /** The overlay's handle; one overlay for the host's whole life. */
+  private get loadingParam(): LoadingWidgetParam | null {
+    return this.loading?.props.param ?? null;
+  }
+
+  async _myFutureBuilder(): Promise<void> {
+    let html: string | null;
+    try {
+      html = await this.element.props.htmlContent;
+    } catch (e) {
+      App.log('!!! ERROR: the page could not be assembled: ' + String(e));
+      html = null;
+    }
+    if (this._disposed) return;
+    if (html) {
+      this.page = this.pageView(<EmbeddedWebView class="html-page-view" {...this.webViewCallbacks(html)} />);
+    } else {
+      this.page = this.pageView(
+        <p class="html-page-failed" role="alert">
+          {PAGE_FAILED_TEXT}
+        </p>,
+      );
+      this.hideOverlay();
+    }
+    App.log('!!! event: Loading _myFutureBuilder is Done!');
+    this.setState(() => (this.phase = 1));
+  }
+
+  private webViewCallbacks(html: string) {
+    return {
+      html,
+      onCreated: () => console.log('!!! WebView: created!'),
+      onPageFinished: (url: string) => {
+        console.log('!!! WebView: Page finished loading: ' + url);
+        timers.after(OVERLAY_HIDE_DELAY_MS, () => this.hideOverlay());
+      },
+      onMessage: (text: string) => this._toasterJavascriptChannel(text),
+    };
+  }
+
+  /** The page message channel's handler: hands the text on without waiting for its handling. */
+  _toasterJavascriptChannel(text: string): void {
+    console.log('!!! WebView: message from the page: ' + text);
+    try {
+      void this.element.props.jsMessageCallback(text);
+    } catch (e) {
+      App.log('!!! ERROR: page message handler: ' + String(e));
+    }
+  }
+
+  hideOverlay(): void {
+    const state = this.loadingParam?.state;
+    if (!state) return;
+    state.isVisible = false;
+    state.rebuild();
+    // The page under the overlay opens to screen readers as it opens to taps.
+    this.setState();
+  }
+
+  private onBackArrow(): void {
+    Shared.choosenTenseFormsI = [];
+    AppNavigator.popRoute(this.route);
+  }
+
+  private pageView(content: VNode): VNode {
+    const rowHeight = Math.max(MIN_TOUCH, Screen.ry(90));
+    const backWidth = Math.max(MIN_TOUCH, Screen.rx(110));
+    return (
+      <div class="html-page-column">
+        <div class="html-page-status-bar" />
+        <header class="html-page-header" style={{ height: px(rowHeight) }}>
+          <button
+            type="button"
+            class="html-page-back"
+            style={{ width: px(backWidth), height: px(rowHeight) }}
+            aria-label="Назад"
+            onClick={() => this.onBackArrow()}
+          >
+            <ArrowLeft size={Math.round(Math.max(Screen.ry(40), 24))} aria-hidden="true" />
+          </button>
+          <h1 class="html-page-title" style={{ fontSize: px(Math.max(Screen.ry(28), 16)) }}>
+            {this.element.props.pageTitle}
+          </h1>
+          <span class="html-page-back-spacer" style={{ width: px(backWidth) }} aria-hidden="true" />
+        </header>
+        <div class="html-page-body">{content}</div>
+      </div>
+    );
+  }
+
+  build(): VNode {
+    // Keyed, so that it keeps its state when the page is put under it.
+    this.loading ??= <LoadingWidget key="loading" param={new LoadingWidgetParam()} />;
+    if (this.phase === 0) {
+      if (!this._waiting) {
+        this._waiting = true;
+        void this._myFutureBuilder();
+      }
+      return <div class="html-page">{this.loading}</div>;
+    }
+    const covered = this.loadingParam?.state?.isVisible ?? true;
+    return (
+      <div class="html-page">
+        <div key="page" class="html-page-under" aria-hidden={covered} inert={covered}>
+          {this.page}
+        </div>
+        {this.loading}
+      </div>
+    );
+  }
+}
