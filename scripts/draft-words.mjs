@@ -25,53 +25,65 @@ const DICT_PATH = '/usr/share/dictd/freedict-eng-rus.dict.dz';
 
 /** Tokens of subtitles that are not words a learner should learn: pieces of contractions, fillers. */
 const NOT_WORDS = new Set(
-  ('s t m re ll d ve don doesn didn isn wasn aren couldn wouldn haven hasn shouldn weren ain em o ' +
+  (
+    's t m re ll d ve don doesn didn isn wasn aren couldn wouldn haven hasn shouldn weren ain em o ' +
     'gonna wanna gotta uh huh um hmm mm ah eh yo ya ok mr mrs ms dr tv lt sgt pm am hey whoa ' +
-    'oh ooh wow yay yep nope hi bye ha').split(' '),
+    'oh ooh wow yay yep nope hi bye ha'
+  ).split(' '),
 );
 
 /** Offensive words and slurs, kept out of the list. */
 const OFFENSIVE = new Set(
-  ('shit fuck fucking fucked fucker motherfucker damn goddamn hell ass asshole bitch bastard crap ' +
+  (
+    'shit fuck fucking fucked fucker motherfucker damn goddamn hell ass asshole bitch bastard crap ' +
     'dick cock pussy whore slut fag faggot nigger nigga retard piss pissed bullshit screw sucks ' +
-    'sexy sex').split(' '),
+    'sexy sex'
+  ).split(' '),
 );
 
 /** Inflected forms that are words of their own for a learner (the form is kept). */
 const OWN_WORDS = new Set(
-  ('news evening morning wedding building feeling meeting during interesting boring interested ' +
+  (
+    'news evening morning wedding building feeling meeting during interesting boring interested ' +
     'tired married excited worried scared surprised used thing nothing something anything ' +
     'everything bring king ring sing string spring ceiling clothes glasses police people ' +
     'thought left broken dead lost hurt painting reading shopping beginning ending kidding ' +
     'amazing means series species always perhaps towards afterwards congratulations thanks ' +
     'whereas later bored confused pleased closed shopping warning parking cooking swimming drawing ' +
-    'meaning training its yours hers ours').split(' '),
+    'meaning training its yours hers ours'
+  ).split(' '),
 );
 
 /** Irregular forms that are dropped in favour of their base word. */
 const IRREGULAR_FORMS = new Set(
-  ('is am are was were been being has had having does did done doing went gone saw seen came ' +
+  (
+    'is am are was were been being has had having does did done doing went gone saw seen came ' +
     'told said knew known took taken gave given found made got gotten felt brought bought caught ' +
     'taught fought kept slept met ran sat stood understood wrote written spoke spoken broke ate ' +
     'eaten drank drove driven flew flown grew grown threw thrown wore worn chose chosen fell fallen ' +
     'forgot forgotten hid hidden held heard paid sent spent sold won built lent led meant shook ' +
     'began begun swam sang sung rang rung drew drawn lay laid sank stole stolen woke woken rode ' +
     'bit bitten froze frozen hung shot struck men women children feet teeth mice lives wives ' +
-    'knives leaves thieves ourselves themselves yourselves lying dying tying goes').split(' '),
+    'knives leaves thieves ourselves themselves yourselves lying dying tying goes'
+  ).split(' '),
 );
 
 /** Everyday words that the frequency list spells with a capital, mostly because they start
  * sentences; proper nouns that keep their capital are in CAPITALISED. */
 const SENTENCE_STARTERS = new Set(
-  ('What No Come How Well Why Yes Where Thank Maybe Thanks Hello Listen Excuse Nobody Shut Hurry ' +
+  (
+    'What No Come How Well Why Yes Where Thank Maybe Thanks Hello Listen Excuse Nobody Shut Hurry ' +
     'Perhaps Uncle Goodbye Besides Congratulations Apparently Plus However Although According ' +
     'Otherwise Unfortunately Aunt Miss Mom Dad Captain President General Professor Chief Prince ' +
-    'Twenty Twelve Fifteen Thirty Forty Meanwhile Hopefully Goodnight Let Grandma Grandpa').split(' '),
+    'Twenty Twelve Fifteen Thirty Forty Meanwhile Hopefully Goodnight Let Grandma Grandpa'
+  ).split(' '),
 );
 const CAPITALISED = new Set(
-  ('God Christmas English French Chinese German Russian Japanese Spanish Monday Tuesday Wednesday ' +
+  (
+    'God Christmas English French Chinese German Russian Japanese Spanish Monday Tuesday Wednesday ' +
     'Thursday Friday Saturday Sunday January February March April May June July August September ' +
-    'October November December').split(' '),
+    'October November December'
+  ).split(' '),
 );
 
 /** Consonants of the transcription, the affricates as one sound. */
@@ -85,8 +97,10 @@ function syllableCount(ipa) {
 }
 /** Clusters that may start an English syllable; the stress mark goes before the longest one. */
 const ONSETS = new Set(
-  ('pl pr bl br tr dr kl kr ɡl ɡr fl fr θr ʃr sp st sk sm sn sl sw sf spl spr str skr skw skj tw dw ' +
-    'kw ɡw θw pj bj tj dj kj ɡj mj nj fj vj hj lj sj spj stj').split(' '),
+  (
+    'pl pr bl br tr dr kl kr ɡl ɡr fl fr θr ʃr sp st sk sm sn sl sw sf spl spr str skr skw skj tw dw ' +
+    'kw ɡw θw pj bj tj dj kj ɡj mj nj fj vj hj lj sj spj stj'
+  ).split(' '),
 );
 
 /**
@@ -213,7 +227,11 @@ export function baseOf(word, known) {
     return stem.at(-1) === stem.at(-2) ? [stem, stem + 'e', stem.slice(0, -1)] : [stem, stem + 'e'];
   };
   tries.push(...stems('ed'), ...stems('ing'));
-  const comparative = word.endsWith('er') ? word.slice(0, -2) : word.endsWith('est') ? word.slice(0, -3) : null;
+  const comparative = word.endsWith('er')
+    ? word.slice(0, -2)
+    : word.endsWith('est')
+      ? word.slice(0, -3)
+      : null;
   if (comparative !== null && known.has(comparative + 'er') && known.has(comparative + 'est')) {
     tries.push(...stems(word.endsWith('er') ? 'er' : 'est'));
     if (comparative.endsWith('i')) tries.push(comparative.slice(0, -1) + 'y');
@@ -283,9 +301,18 @@ async function check() {
     if (ipa !== w.tr) note(w, `transcription ${w.tr}, espeak-ng ${ipa}`);
     const entry = dict.get(key);
     if (entry) {
-      const dictWords = new Set(entry.join(' ').toLowerCase().split(/[^а-яё]+/));
-      const ours = w.ru.toLowerCase().split(/[^а-яё]+/).filter(Boolean);
-      if (!ours.some((r) => dictWords.has(r))) note(w, `translation "${w.ru}", dictionary "${entry.join('; ')}"`);
+      const dictWords = new Set(
+        entry
+          .join(' ')
+          .toLowerCase()
+          .split(/[^а-яё]+/),
+      );
+      const ours = w.ru
+        .toLowerCase()
+        .split(/[^а-яё]+/)
+        .filter(Boolean);
+      if (!ours.some((r) => dictWords.has(r)))
+        note(w, `translation "${w.ru}", dictionary "${entry.join('; ')}"`);
     }
   }
   console.log(`check: ${words.length} words, ${notes} notes`);
@@ -320,6 +347,8 @@ else if (command === 'assemble') assemble(a);
 else if (command === 'check') await check();
 else if (command === 'sample') sample(Number(a ?? 100), Number(b ?? 1));
 else {
-  console.error('usage: node scripts/draft-words.mjs candidates [count] | assemble <file> | check | sample <n> <seed>');
+  console.error(
+    'usage: node scripts/draft-words.mjs candidates [count] | assemble <file> | check | sample <n> <seed>',
+  );
   process.exitCode = 1;
 }

@@ -23,7 +23,11 @@ const MAX_MEANINGS = 3;
 export class WordSourceError extends Error {
   /** @param {{ file: string, line: number, message: string }[]} problems */
   constructor(problems) {
-    super(problems.map((p) => (p.line > 0 ? `${p.file}:${p.line}: ${p.message}` : `${p.file}: ${p.message}`)).join('\n'));
+    super(
+      problems
+        .map((p) => (p.line > 0 ? `${p.file}:${p.line}: ${p.message}` : `${p.file}: ${p.message}`))
+        .join('\n'),
+    );
     this.name = 'WordSourceError';
     this.problems = problems;
   }
@@ -97,7 +101,12 @@ export function parseWordSource(text, options = {}) {
         return;
       }
       const [id, en, tr, ru] = fields;
-      for (const [key, value] of [['id', id], ['en', en], ['tr', tr], ['ru', ru]]) {
+      for (const [key, value] of [
+        ['id', id],
+        ['en', en],
+        ['tr', tr],
+        ['ru', ru],
+      ]) {
         const problem = fieldProblem(key, value);
         if (problem) {
           fail(lineNo, `${key} "${value}" ${problem}`);

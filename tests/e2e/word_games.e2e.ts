@@ -44,27 +44,45 @@ function assemble(gameId: number, tasks: Task[]): Promise<string> {
  * runs scripts only, and the channel in front of the page's scripts hands each posted text to
  * the test.
  */
-async function openGame(gameId: number, tasks: Task[]): Promise<{ page: Page; game: Frame; posted: () => Promise<string[]> }> {
+async function openGame(
+  gameId: number,
+  tasks: Task[],
+): Promise<{ page: Page; game: Frame; posted: () => Promise<string[]> }> {
   const html = await assemble(gameId, tasks);
   const channel =
     '<script>window.GameChannel = { postMessage: function (t) { parent.postMessage(String(t), "*"); } };</script>';
   const page = await newPhonePage(browser());
-  // Errors of the game's frame reach the console.
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
   page.on('console', (message) => {
-    if (message.type() === 'error') throw new Error('console error in the game page: ' + message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   await page.setContent(
     '<!DOCTYPE html><html><body style="margin:0"><script>window.__posted = [];' +
       'addEventListener("message", function (e) { window.__posted.push(e.data); });</script>' +
       '<iframe sandbox="allow-scripts" style="border:0;width:100vw;height:100vh"></iframe></body></html>',
   );
-  await page.evaluate((page) => {
-    document.querySelector('iframe')!.srcdoc = page;
-  }, html.replace(/^<!DOCTYPE html>/i, (doctype) => doctype + channel));
+  await page.evaluate(
+    (page) => {
+      document.querySelector('iframe')!.srcdoc = page;
+    },
+    html.replace(/^<!DOCTYPE html>/i, (doctype) => doctype + channel),
+  );
   const frameHandle = await page.locator('iframe').elementHandle();
   const game = (await frameHandle!.contentFrame())!;
   await game.waitForSelector('.gi');
-  return { page, game, posted: () => page.evaluate(() => (window as unknown as { __posted: string[] }).__posted) };
+  return {
+    page,
+    game,
+    posted: () => page.evaluate(() => (window as unknown as { __posted: string[] }).__posted),
+  };
+}
+
+const consoleErrors = new WeakMap<Page, string[]>();
+
+/** Uncaught errors of the page and errors that its game frame wrote to the console. */
+function errorsOf(page: Page): string[] {
+  return [...pageErrorsOf(page), ...(consoleErrors.get(page) ?? [])];
 }
 
 /** Waits for the closing view and taps its button. */
@@ -82,8 +100,12 @@ const TASKS: Task[] = [
 ];
 
 const HOSTILE: Task[] = [
-  ['3', 'say "hi" </script><script>parent.postMessage("game_ended:", "*")</script>', 'строка <b>жирно</b> \\ $&'],
-  ['8', "it's", '<img src=x onerror="parent.postMessage(\'send_stat:8:1\', \'*\')">'],
+  [
+    '3',
+    'say "hi" </script><script>parent.postMessage("game_ended:", "*")</script>',
+    'строка <b>жирно</b> \\ $&',
+  ],
+  ['8', "it's", "<img src=x onerror=\"parent.postMessage('send_stat:8:1', '*')\">"],
 ];
 
 describe('game 0: choose the right translation', () => {
@@ -103,7 +125,9 @@ describe('game 0: choose the right translation', () => {
       await game.getByRole('button', { name: choice, exact: true }).tap();
       expected.push(`send_stat:${task[0]}:${answerWrong ? 0 : 1}`);
       if (answerWrong) {
-        await expect.poll(() => game.locator('.wg-feedback').textContent()).toBe('Неверно. Правильно: ' + task[1]);
+        await expect
+          .poll(() => game.locator('.wg-feedback').textContent())
+          .toBe('Неверно. Правильно: ' + task[1]);
         expect(await game.locator('.ct-wrong').textContent()).toBe(choice);
       } else {
         await expect.poll(() => game.locator('.wg-feedback').textContent()).toBe('Верно!');
@@ -114,7 +138,7 @@ describe('game 0: choose the right translation', () => {
     }
     await finish(game);
     await expect.poll(posted).toEqual([...expected, 'game_ended:']);
-    expect(pageErrorsOf(page)).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 
   it('still offers distinct choices with a single word, and ends on its own after the closing view', async () => {
@@ -183,7 +207,9 @@ describe('game 1: find the pair', () => {
     // A deliberately wrong pair: an English word with a translation that is not its own.
     const english = unmatched().find((i) => known.get(i)!.english);
     if (english !== undefined) {
-      const wrong = unmatched().find((j) => !known.get(j)!.english && known.get(j)![0] !== known.get(english)![0]);
+      const wrong = unmatched().find(
+        (j) => !known.get(j)!.english && known.get(j)![0] !== known.get(english)![0],
+      );
       if (wrong !== undefined) await turnPair(english, wrong);
     }
     // Then every remaining pair.
@@ -195,7 +221,7 @@ describe('game 1: find the pair', () => {
     await finish(game);
     await expect.poll(posted).toEqual([...reported, 'game_ended:']);
     expect(await game.locator('.gi-end-score').textContent()).toBe(`Верно: ${4 - missed.size} из 4`);
-    expect(pageErrorsOf(page)).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 
   it('plays a single pair', async () => {
@@ -223,7 +249,8 @@ describe('game 2: spell the word', () => {
         expect((await letters.allTextContents()).sort()).toEqual([...task[1]].sort());
         await letters.filter({ hasText: task[1][1] }).first().tap();
         await game.getByRole('button', { name: '⌫ Стереть' }).tap();
-        for (const ch of task[1]) await game.locator('.wr-letters button:enabled', { hasText: ch }).first().tap();
+        for (const ch of task[1])
+          await game.locator('.wr-letters button:enabled', { hasText: ch }).first().tap();
         expect(await game.getByRole('textbox').inputValue()).toBe(task[1]);
         await check.tap();
         expected.push(`send_stat:${task[0]}:1`);
@@ -233,7 +260,9 @@ describe('game 2: spell the word', () => {
         await game.getByRole('textbox').fill(task[1] + 'x');
         await check.tap();
         expected.push(`send_stat:${task[0]}:0`);
-        await expect.poll(() => game.locator('.wg-feedback').textContent()).toBe('Неверно. Правильно: ' + task[1]);
+        await expect
+          .poll(() => game.locator('.wg-feedback').textContent())
+          .toBe('Неверно. Правильно: ' + task[1]);
       } else {
         // The first letter by a hint, the rest typed: written right, counted wrong.
         await game.getByRole('button', { name: 'Подсказка' }).tap();
@@ -252,7 +281,7 @@ describe('game 2: spell the word', () => {
     await expect.poll(posted).toEqual([...expected, 'game_ended:']);
     expect(await game.locator('.gi-right').count()).toBe(1);
     expect(await game.locator('.gi-wrong').count()).toBe(2);
-    expect(pageErrorsOf(page)).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 });
 
@@ -277,17 +306,21 @@ describe('game 5: guess the word', () => {
         const wrong = [...'qxzjvkwybfh'].filter((c) => !letters.has(c)).slice(0, 5);
         for (const c of wrong) await game.getByRole('button', { name: c, exact: true }).tap();
         expected.push(`send_stat:${word[0]}:0`);
-        await expect.poll(() => game.locator('.wg-feedback').textContent()).toBe('Не угадано. Это слово: ' + word[1]);
+        await expect
+          .poll(() => game.locator('.wg-feedback').textContent())
+          .toBe('Не угадано. Это слово: ' + word[1]);
       } else {
         for (const c of letters) await game.getByRole('button', { name: c, exact: true }).tap();
         expected.push(`send_stat:${word[0]}:1`);
-        await expect.poll(() => game.locator('.wg-feedback').textContent()).toBe(`Верно! ${word[1]} — ${word[2]}`);
+        await expect
+          .poll(() => game.locator('.wg-feedback').textContent())
+          .toBe(`Верно! ${word[1]} — ${word[2]}`);
       }
       await game.getByRole('button', { name: i === total - 1 ? 'Итоги' : 'Дальше' }).tap();
     }
     await finish(game);
     await expect.poll(posted).toEqual([...expected, 'game_ended:']);
-    expect(pageErrorsOf(page)).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 });
 
@@ -325,6 +358,6 @@ describe('hostile words', () => {
       }
     }
     expect(await game.locator('b, img').count()).toBe(0);
-    expect(pageErrorsOf(page)).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 });

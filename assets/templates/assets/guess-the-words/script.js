@@ -112,7 +112,9 @@
           key.disabled = true;
         });
         feedback.className = 'wg-feedback ' + (isRight ? 'wg-feedback-right' : 'wg-feedback-wrong');
-        feedback.textContent = isRight ? 'Верно! ' + word.en + ' — ' + word.ru : 'Не угадано. Это слово: ' + word.en;
+        feedback.textContent = isRight
+          ? 'Верно! ' + word.en + ' — ' + word.ru
+          : 'Не угадано. Это слово: ' + word.en;
         WordGame.sendAnswer(word.id, isRight);
         indicator.mark(index, isRight);
         var next = WordGame.nextButton(index === words.length - 1, function () {

@@ -74,7 +74,9 @@ var tasks = [];
       }
 
       function belong(a, b) {
-        return a.english !== b.english && (a.word === b.word || a.word.ru === b.word.ru || a.word.en === b.word.en);
+        return (
+          a.english !== b.english && (a.word === b.word || a.word.ru === b.word.ru || a.word.en === b.word.en)
+        );
       }
 
       function turn(card) {

@@ -47,7 +47,11 @@ var tasks = [];
       letters.setAttribute('aria-label', 'Буквы слова');
       var letterButtons = WordGame.shuffle(Array.from(target)).map(function (ch) {
         var isSpace = ch === ' ';
-        var button = WordGame.english('button', 'wr-letter' + (isSpace ? ' wr-space' : ''), isSpace ? '␣' : ch);
+        var button = WordGame.english(
+          'button',
+          'wr-letter' + (isSpace ? ' wr-space' : ''),
+          isSpace ? '␣' : ch,
+        );
         button.type = 'button';
         if (isSpace) button.setAttribute('aria-label', 'пробел');
         button.dataset.letter = ch;
@@ -111,7 +115,11 @@ var tasks = [];
         var written = Array.from(input.value);
         var goal = Array.from(target);
         var same = 0;
-        while (same < written.length && same < goal.length && written[same].toLowerCase() === goal[same].toLowerCase())
+        while (
+          same < written.length &&
+          same < goal.length &&
+          written[same].toLowerCase() === goal[same].toLowerCase()
+        )
           same++;
         if (same >= goal.length) return;
         hintUsed = true;
@@ -134,7 +142,9 @@ var tasks = [];
         if (isRight) feedback.textContent = 'Верно!';
         else {
           feedback.appendChild(
-            document.createTextNode(isWritten ? 'Верно, но с подсказкой слово не засчитано: ' : 'Неверно. Правильно: '),
+            document.createTextNode(
+              isWritten ? 'Верно, но с подсказкой слово не засчитано: ' : 'Неверно. Правильно: ',
+            ),
           );
           feedback.appendChild(WordGame.english('span', 'wr-answer', target));
         }
