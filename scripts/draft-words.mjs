@@ -116,7 +116,7 @@ export function normaliseIpa(raw) {
     // espeak-ng marks the stressed vowel: a stressed "iə" is the vowel of "here", an unstressed
     // one the "i" of "happy" before a schwa ("serious" ˈsɪəriəs).
     .replace(/([ˈˌ])[iɪ]ə/g, '$1ɪ@')
-    .replace(/[iɪ]ə(?=.)/g, 'iə')
+    .replace(/(?<![aeɔ])[iɪ]ə(?=.)/g, 'iə')
     .replace(/@/g, 'ə')
     .replace(/[iɪ]ː?əʊ/g, 'iəʊ')
     // RP's "cure" vowel, which espeak-ng's RP voice gives as ɔː.

@@ -56,6 +56,8 @@ function fieldProblem(key, value) {
   if (key === 'tr' && /[/[\]]/.test(value)) return 'must be written without slashes or brackets';
   if (key === 'tr' && !/^[abdefhijklmnprstuvwzæðŋθʃʒɑɒɔəɜɪʊʌɡːˈˌ]+$/.test(value))
     return 'holds signs that are not British IPA';
+  if (key === 'tr' && /[aeæɔ]i|æ[ɪʊ]/.test(value))
+    return 'holds a diphthong that is not written "aɪ", "eɪ", "ɔɪ" or "aʊ"';
   if (key === 'ru') {
     if (!/^[а-яё]/i.test(value)) return 'must start with a Russian word';
     const meanings = value.split(', ');

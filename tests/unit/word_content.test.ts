@@ -60,6 +60,7 @@ describe('word list source', () => {
     ['a duplicate word in another case', '4|Wa|wɜːd|слово', 'duplicate word "Wa" (first on line 3)'],
     ['a transcription between slashes', '4|cat|/kæt/|кошка', 'without slashes'],
     ['a transcription in Latin letters of English', '4|cat|cat|кошка', 'not British IPA'],
+    ['a broken diphthong', '4|quiet|ˈkwæiət|тихий', 'diphthong'],
     ['a translation that is not Russian', '4|cat|kæt|cat', 'must start with a Russian word'],
     ['meanings joined without a blank', '4|cat|kæt|кошка,кот', 'separated by ", "'],
     ['four meanings', '4|cat|kæt|кошка, кот, котик, киса', 'more than 3 meanings'],
