@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startServer } from './serve.mjs';
 import { benchTap } from './bench_tap.mjs';
+import { benchDrag } from './bench_drag.mjs';
+import { benchWords } from './bench_words.mjs';
 import { benchGamePage, gamePageReport } from './bench_game_page.mjs';
 import { ACCEPTED_CONSENT, launchChromium, median, scrambleState } from './chromium.mjs';
 
@@ -111,6 +113,17 @@ console.log(
 );
 console.log(`${tap.toFixed(1)} ms (goal: under one frame, 16 ms)`);
 
+const drags = await benchDrag(browser, appUrl);
+console.log(`\nMini game, pointer move to the frame that shows the dragged copy moved, 4x CPU throttling`);
+for (const [kind, d] of Object.entries(drags)) {
+  console.log(
+    `${kind.padEnd(6)} median ${d.median.toFixed(1)} ms, 10-90 % ${d.p10.toFixed(1)}-${d.p90.toFixed(1)} ms, ` +
+      `most ${d.max.toFixed(1)} ms over ${d.count} moves; longest frame ${d.longestFrame.toFixed(1)} ms` +
+      ` (goals: median under 16 ms, no frame over 50 ms); browser's own delivery ${d.delivery.toFixed(1)} ms`,
+  );
+}
+
+for (const line of await benchWords(browser, appUrl)) console.log(line);
 for (const line of gamePageReport(await benchGamePage(browser, floorUrl))) console.log(line);
 
 await browser.close();

@@ -25,6 +25,8 @@ export declare class TaskSourceError extends Error {
 
 export declare function scramble(text: string, key: number): string;
 export declare function taskSourcePath(formIndex: number): string;
+/** Every reading of a sentence with its contractions written out, lower case. */
+export declare function fullForms(sentence: string): string[];
 export declare function checkAnswer(answer: string, formIndex: number): string | null;
 export declare function parseTaskSource(
   text: string,

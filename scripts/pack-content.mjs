@@ -3,8 +3,9 @@
 // broken task can never reach the learner.
 //
 // Source format: one task per line, `id|task|answer`; empty lines and lines starting with "#" are
-// comments. Packed format: the task lines joined by "\n", every UTF-16 code unit XOR the file-store
-// key, written as UTF-8.
+// comments. A negative answer must use its own tense's negation (a contraction counts as its full
+// form, the Simple tenses negate "to be" without "do"). Packed format: the task lines joined by
+// "\n", every UTF-16 code unit XOR the file-store key, written as UTF-8.
 //
 // Usage: node scripts/pack-content.mjs [projectRoot]
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
@@ -19,6 +20,103 @@ export const MIN_TASKS_PER_FORM = 30;
 export const PACKED_LANGUAGE = 'ru';
 
 const FORM_NAMES = ['affirmative', 'negative', 'interrogative'];
+
+/**
+ * The contractions an answer may use, each with its full forms (a contraction is one word block,
+ * so it is checked as what it stands for). "'s" and "'d" stand for two words each.
+ */
+const CONTRACTIONS = new Map(
+  Object.entries({
+    "don't": ['do not'],
+    "doesn't": ['does not'],
+    "didn't": ['did not'],
+    "won't": ['will not'],
+    "isn't": ['is not'],
+    "aren't": ['are not'],
+    "wasn't": ['was not'],
+    "weren't": ['were not'],
+    "haven't": ['have not'],
+    "hasn't": ['has not'],
+    "hadn't": ['had not'],
+    "can't": ['cannot'],
+    "i'm": ['i am'],
+    ...Object.fromEntries(['you', 'we', 'they'].map((p) => [`${p}'re`, [`${p} are`]])),
+    ...Object.fromEntries(['i', 'you', 'we', 'they'].map((p) => [`${p}'ve`, [`${p} have`]])),
+    ...Object.fromEntries(
+      ['i', 'you', 'he', 'she', 'it', 'we', 'they'].map((p) => [`${p}'ll`, [`${p} will`]]),
+    ),
+    ...Object.fromEntries(
+      ['i', 'you', 'he', 'she', 'we', 'they'].map((p) => [`${p}'d`, [`${p} had`, `${p} would`]]),
+    ),
+    ...Object.fromEntries(
+      ['he', 'she', 'it', 'that', 'what', 'who', 'where', 'there'].map((p) => [
+        `${p}'s`,
+        [`${p} is`, `${p} has`],
+      ]),
+    ),
+  }),
+);
+
+/** Contractions written without their apostrophe: a slip the learner would copy. */
+const APOSTROPHE_LOST =
+  /\b(dont|doesnt|didnt|isnt|arent|wasnt|werent|havent|hasnt|hadnt|cant|ive|youre|theyre)\b/i;
+
+/**
+ * Each tense's own negation, followed by the verb form it takes, by tense index. The Simple
+ * tenses also negate the verb "to be" without "do".
+ */
+const TENSE_NEGATIONS = [
+  /\b(do|does) not [a-z]|\b(am|is|are) not (?!\w+ing\b)[a-z]/,
+  /\bdid not [a-z]|\b(was|were) not (?!\w+ing\b)[a-z]/,
+  /\bwill not (?!be \w+ing\b|have\b)[a-z]/,
+  /\b(am|is|are) not \w+ing\b/,
+  /\b(was|were) not \w+ing\b/,
+  /\bwill not be \w+ing\b/,
+  /\b(have|has) not (?!been \w+ing\b)[a-z]/,
+  /\bhad not (?!been \w+ing\b)[a-z]/,
+  /\bwill not have (?!been \w+ing\b)[a-z]/,
+  /\b(have|has) not been \w+ing\b/,
+  /\bhad not been \w+ing\b/,
+  /\bwill not have been \w+ing\b/,
+];
+
+/**
+ * Every reading of a sentence with its contractions written out in full, lower case: one
+ * reading per choice of meaning for "'s" and "'d".
+ * @param {string} sentence
+ * @returns {string[]}
+ */
+export function fullForms(sentence) {
+  let readings = [''];
+  sentence
+    .toLowerCase()
+    .split(' ')
+    .forEach((word, i) => {
+      const bare = word.replace(/[.?!]+$/, '');
+      const full = CONTRACTIONS.get(bare)?.map((f) => f + word.slice(bare.length)) ?? [word];
+      readings = readings.flatMap((r) => full.map((f) => (i === 0 ? f : `${r} ${f}`)));
+    });
+  return readings;
+}
+
+/**
+ * What is wrong with the apostrophes of an answer, or null: each must belong to "o'clock", a
+ * known contraction or a possessive ("Tom's", "my parents'").
+ * @param {string} answer
+ */
+function apostropheProblem(answer) {
+  if (/[\u2018\u2019`]/.test(answer)) return 'answer must use the straight apostrophe "\'"';
+  if (APOSTROPHE_LOST.test(answer)) return 'a contraction has lost its apostrophe';
+  for (const word of answer.split(' ')) {
+    const bare = word.replace(/[.?!]+$/, '');
+    if (!bare.includes("'")) continue;
+    const lower = bare.toLowerCase();
+    if (lower === "o'clock" || CONTRACTIONS.has(lower)) continue;
+    if (/^[A-Za-z]+'s$|^[A-Za-z]+s'$/.test(bare)) continue;
+    return `"${bare}" is neither a known contraction nor a possessive`;
+  }
+  return null;
+}
 
 /** A problem found in a task source; `line` is 1-based, 0 when it concerns the whole file. */
 export class TaskSourceError extends Error {
@@ -75,10 +173,16 @@ export function checkAnswer(answer, formIndex) {
   }
   if (form === 2 && last !== '?') return 'a question (interrogative form) must end with "?"';
   if (form !== 2 && last !== '.') return `an ${FORM_NAMES[form]} sentence must end with "."`;
+  const apostrophes = apostropheProblem(answer);
+  if (apostrophes) return apostrophes;
   if (form === 1) {
     const words = answer.split(' ').map((w) => w.replace(/^[^A-Za-z']+|[^A-Za-z']+$/g, '').toLowerCase());
     if (!words.some((w) => w === 'not' || w.endsWith("n't"))) {
       return 'a negative sentence must contain "not" or "n\'t"';
+    }
+    const negation = TENSE_NEGATIONS[Math.floor(formIndex / 3)];
+    if (negation && !fullForms(answer).some((reading) => negation.test(reading))) {
+      return 'a negative sentence must use the negation of its own tense';
     }
   }
   return null;

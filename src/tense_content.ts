@@ -38,13 +38,13 @@ export const tenseFullNames: readonly string[] = Object.freeze([
   'Future Simple - будущее простое',
   'Present Progressive - настоящее длительное',
   'Past Progressive - прошедшее длительное',
-  'Future Progressive - будщее длительное',
+  'Future Progressive - будущее длительное',
   'Present Perfect - настоящее совершённое',
   'Past Perfect - прошедшее совершённое',
   'Future Perfect - будущее совершённое',
   'Present Perfect Progressive - настоящее совершённое длительное',
   'Past Perfect Progressive - прошлое совершённое длительное',
-  'Future Perfect Progressive - будщее совершённое длительное',
+  'Future Perfect Progressive - будущее совершённое длительное',
 ]);
 
 /** Aspect names by aspect index. */

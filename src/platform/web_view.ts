@@ -59,6 +59,17 @@ export function htmlDataUri(html: string): string {
   return 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
 }
 
+/**
+ * The page's address as a log line shows it: a data URI by its type and its length alone, since
+ * the whole page is in it.
+ */
+export function shortAddress(url: string): string {
+  if (!url.startsWith('data:')) return url;
+  const comma = url.indexOf(',');
+  const head = comma < 0 ? url.slice(0, 40) : url.slice(0, comma + 1);
+  return head + '… (' + url.length + ' characters)';
+}
+
 export const iframeWebViewFactory: WebViewFactory = {
   create(container, options) {
     const frame = document.createElement('iframe');

@@ -130,7 +130,7 @@ describe('the tense list', () => {
     expect(await counterOn(first.getByRole('button', { name: /^Экзамен/ }))).toBe('[12/10]');
     const simpleExam = top(page).getByRole('button', { name: /^Экзамен по Simple,/ });
     expect(await counterOn(simpleExam)).toBe('[4/15]');
-    const last = tenseRow(page, 'Future Perfect Progressive - будщее совершённое длительное');
+    const last = tenseRow(page, 'Future Perfect Progressive - будущее совершённое длительное');
     const lastQuestion = last.getByRole('button', { name: /^Вопросительные/ });
     expect(await counterOn(lastQuestion)).toBe('2/15');
     const fourth = tenseRow(page, 'Present Progressive - настоящее длительное');

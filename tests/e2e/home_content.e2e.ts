@@ -2,7 +2,7 @@
 // clock and the network's time in the test's hands, the calendar of time spent, the settings
 // card and the articles.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { touchSwipeOn } from './touch';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -327,11 +327,7 @@ describe('calendar of time spent', () => {
   });
 });
 
-/** A swipe on an element; Chromium swallows a tap that comes right after a touch drag. */
-async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  await touchSwipeOn(page, target, dx, dy);
-  await page.waitForTimeout(600);
-}
+const swipe = touchSwipeOn;
 
 describe('settings tab', () => {
   it('the card opens the maker page', async () => {
@@ -364,7 +360,7 @@ describe('articles', () => {
     const list = page.getByRole('list', { name: 'Теория английского языка' });
     await list.waitFor();
     const table: [string, string][] = [
-      ['Построение предложений английском языке', 'articles/making-english-sentences.html'],
+      ['Построение предложений в английском языке', 'articles/making-english-sentences.html'],
       ['Как определить время по сигнальному слову?', 'articles/marker-words.html'],
       ['Использование артиклей', 'articles/articles.html'],
       ['Время Present Simple', 'th/ru/0.html'],

@@ -8,7 +8,8 @@
 // argument (see src/e2e_hooks.ts). The game templates are fixtures served in place of the
 // packaged ones.
 import { execFileSync } from 'node:child_process';
-import type { AddressInfo, Server } from 'node:net';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -29,7 +30,14 @@ beforeAll(async () => {
   base = `http://localhost:${(server.address() as AddressInfo).port}/`;
 }, 120_000);
 
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+// The browser's pages may still hold keep-alive connections here: drop them, or close() waits on them.
+afterAll(
+  () =>
+    new Promise<void>((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    }),
+);
 
 const TEMPLATE =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">{head}</head>' +
@@ -132,6 +140,10 @@ describe('word game', () => {
   it('records each answer tapped in the page and closes once at the end', async () => {
     // The game opens over another screen, which must still be there after the game ends.
     const page = await openApp('#/TensesMainPage');
+    const hostLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('!!! WebView:')) hostLines.push(message.text());
+    });
     await page.locator('.route:not([hidden]) .tenses-main-page').waitFor();
     await openGame(page, [
       ['42', 'cat', 'кошка'],
@@ -143,6 +155,14 @@ describe('word game', () => {
       .poll(() => page.getByRole('heading', { level: 1 }).textContent())
       .toBe('Игра: выбери правильный перевод');
     expect(await page.locator('iframe.web-view-frame').getAttribute('sandbox')).toBe('allow-scripts');
+    expect(await page.getByTitle('Игра').count()).toBe(1);
+    // The host's lines name the page by its type and length, never print the whole page.
+    expect(hostLines.slice(0, 2)).toEqual([
+      '!!! WebView: created!',
+      expect.stringMatching(
+        /^!!! WebView: Page finished loading: data:text\/html;charset=utf-8,… \(\d+ characters\)$/,
+      ),
+    ]);
 
     await game(page).getByRole('button', { name: 'cat = кошка' }).tap();
     await expect

@@ -13,7 +13,11 @@ export async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Puts a finger down at `from`, moves it to `to` in even steps and lifts it. */
+/**
+ * Puts a finger down at `from`, moves it to `to` in even steps, rests it there and lifts it.
+ * The rest leaves no speed to fling with: Chromium takes the first tap during a fling as the
+ * tap that stops it, so a quick lift would swallow the next tap.
+ */
 export async function touchSwipe(page: Page, from: Point, to: Point, steps = 8): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -22,6 +26,8 @@ export async function touchSwipe(page: Page, from: Point, to: Point, steps = 8):
       const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();

@@ -67,7 +67,8 @@ async function playForm(page: Page, form: number, expect: ExpectStatic): Promise
     await board.locator('.tg-blocks').getByRole('button', { name: word, exact: true }).first().tap();
   }
   await board.locator('.tg-answer-solved').waitFor();
-  expect(await board.locator('.tg-answer-text').textContent()).toBe(answer!.join(' '));
+  // Solved, the question mark is drawn against the word before it.
+  expect(await board.locator('.tg-answer-text').textContent()).toBe(answer!.join(' ').replace(/ \?/g, '?'));
   await board.getByRole('button', { name: 'Следующий вопрос' }).waitFor();
 
   await game.getByRole('button', { name: 'Назад' }).tap();

@@ -14,7 +14,7 @@ beforeEach(() => {
 describe('article table', () => {
   it('holds the six entries in order, each naming a packaged file', () => {
     expect(ArticleHelper.articles.map((a) => [a.title, a.filename])).toEqual([
-      ['Построение предложений английском языке', 'articles/making-english-sentences.html'],
+      ['Построение предложений в английском языке', 'articles/making-english-sentences.html'],
       ['Как определить время по сигнальному слову?', 'articles/marker-words.html'],
       ['Использование артиклей', 'articles/articles.html'],
       ['Время Present Simple', 'th/ru/0.html'],

@@ -43,7 +43,7 @@ describe('article list and page', () => {
   it('lists the six cards in table order and opens the fourth as Present Simple', async () => {
     expect(cards()).toHaveLength(6);
     expect(cards()[3].textContent).toBe(
-      'Время Present SimpleОбычное, регулярно повторяющееся действие, которые в данный момент НЕ происходит.',
+      'Время Present SimpleОбычное, регулярно повторяющееся действие, которое в данный момент НЕ происходит.',
     );
     fireEvent.click(cards()[3]);
     expect(AppNavigator.top?.name).toBe('/ArticleScreen');
@@ -72,7 +72,7 @@ describe('article list and page', () => {
   it('a missing article file gives the header over an empty body', async () => {
     fireEvent.click(cards()[0]);
     await waitFor(() =>
-      expect(screen.getByRole('heading', { name: 'Построение предложений английском языке' })).toBeTruthy(),
+      expect(screen.getByRole('heading', { name: 'Построение предложений в английском языке' })).toBeTruthy(),
     );
     expect(document.querySelector('.article-text')!.textContent).toBe('\n\n');
   });

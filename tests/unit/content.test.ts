@@ -17,6 +17,7 @@ import {
   MIN_TASKS_PER_FORM,
   TENSE_FORMS_COUNT,
   TaskSourceError,
+  fullForms,
   packAll,
   parseTaskSource,
   readFileStoreKey,
@@ -38,9 +39,25 @@ afterEach(() => {
   Files.encKey = startKey;
 });
 
-/** A valid source line of the given form: negative sentences get "not", questions a "?". */
+/** A negative sentence of each tense, by tense index. */
+const NEGATIVES = [
+  'I do not like tea.',
+  'I did not like tea.',
+  'I will not drink tea.',
+  'I am not drinking tea.',
+  'I was not drinking tea.',
+  'I will not be drinking tea.',
+  'I have not drunk tea.',
+  'I had not drunk tea.',
+  'I will not have drunk tea.',
+  'I have not been drinking tea.',
+  'I had not been drinking tea.',
+  'I will not have been drinking tea.',
+];
+
+/** A valid source line of the given form: negative sentences get their tense's "not", questions a "?". */
 function validLine(id: number, formIndex: number): string {
-  const answer = ['I like tea.', 'I do not like tea.', 'Do you like tea?'][formIndex % 3];
+  const answer = ['I like tea.', NEGATIVES[Math.floor(formIndex / 3)], 'Do you like tea?'][formIndex % 3];
   return `${id}|Задание ${id}|${answer}`;
 }
 
@@ -57,6 +74,63 @@ function problemsOf(text: string, formIndex: number) {
     if (!(e instanceof TaskSourceError)) throw e;
     return e.problems;
   }
+}
+
+// --- Two phrases that could trade places ------------------------------------------------------
+// The learner builds the answer from its own blocks, so a sentence that ends with two phrases
+// of the same standing ("waiting for you at the entrance", "next to you on the bus") rejects
+// the other order, which is just as good. Place before time is the one natural order, so a
+// phrase about time never counts.
+
+const PREPOSITIONS = new Set(
+  'at in on to for with from near under behind into about without around past across through over outside inside'.split(
+    ' ',
+  ),
+);
+const CLAUSE_WORDS = new Set('when while because before after until that if since so'.split(' '));
+const BEFORE_INFINITIVE =
+  /^(like|likes|liked|want|wants|wanted|start|starts|started|try|trying|tried|begin|began|learn|learnt|learning|decide|decided|forget|forgot|forgotten|need|needs|remember|remembered|going|have|has|had)$/;
+const ABOUT_TIME =
+  /\b(mondays?|tuesdays?|wednesdays?|thursdays?|fridays?|saturdays?|sundays?|mornings?|evenings?|afternoons?|nights?|weekends?|weeks?|months?|years?|summer|winter|spring|autumn|o'clock|noon|midnight|lunchtime|time|moment|christmas|end|beginning|start|hours?|minutes?|days?|ages|long|while|january|february|march|april|may|june|july|august|september|october|november|december|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|\d+)\b/;
+
+/** The end of a clause (its words, lower case) as two swappable phrases, or null. */
+function swappableClauseEnd(words: string[]): string | null {
+  const starts: number[] = [];
+  for (let i = 1; i < words.length; i++) {
+    if (words[i] === 'next' && words[i + 1] === 'to') {
+      starts.push(i++);
+    } else if (words[i] === 'to' && BEFORE_INFINITIVE.test(words[i - 1])) {
+      continue;
+    } else if (PREPOSITIONS.has(words[i]) && i + 1 < words.length && !PREPOSITIONS.has(words[i + 1])) {
+      starts.push(i);
+    }
+  }
+  const phrase = (k: number) => words.slice(starts[k], k + 1 < starts.length ? starts[k + 1] : words.length);
+  const aboutTime = (p: string[]) => ABOUT_TIME.test(p.join(' '));
+  if (starts.length === 0) return null;
+  // "looking for a job long" against "looking long for a job".
+  const last = phrase(starts.length - 1);
+  if (last.length > 2 && last.at(-1) === 'long' && !aboutTime(last.slice(0, -1))) return last.join(' ');
+  if (starts.length < 2) return null;
+  const first = phrase(starts.length - 2);
+  const adjacent = starts.at(-1) === starts.at(-2)! + first.length;
+  if (!adjacent || aboutTime(first) || aboutTime(last)) return null;
+  return `${first.join(' ')} | ${last.join(' ')}`;
+}
+
+/** Two phrases at the end of a clause of the answer that could trade places, or null. */
+function swappableEnding(answer: string): string | null {
+  const clauses: string[][] = [['']];
+  answer
+    .replace(/ ?[.?!]$/, '')
+    .toLowerCase()
+    .split(' ')
+    .forEach((w, i) => (i > 0 && CLAUSE_WORDS.has(w) ? clauses.push(['']) : clauses.at(-1)!.push(w)));
+  for (const clause of clauses) {
+    const found = swappableClauseEnd(clause);
+    if (found) return found;
+  }
+  return null;
 }
 
 describe('task sources in content/tasks', () => {
@@ -81,36 +155,99 @@ describe('task content', () => {
     parseTaskSource(read(taskSourcePath(form)), form).map((t) => ({ ...t, form })),
   ).flat();
 
-  // Each tense's own negation, followed by the verb form it takes.
-  const negations = [
-    /\b(do|does) not [a-z]/,
-    /\bdid not [a-z]/,
-    /\bwill not (?!be \w+ing\b|have\b)[a-z]/,
-    /\b(am|is|are) not \w+ing\b/,
-    /\b(was|were) not \w+ing\b/,
-    /\bwill not be \w+ing\b/,
-    /\b(have|has) not (?!been \w+ing\b)[a-z]/,
-    /\bhad not (?!been \w+ing\b)[a-z]/,
-    /\bwill not have (?!been \w+ing\b)[a-z]/,
-    /\b(have|has) not been \w+ing\b/,
-    /\bhad not been \w+ing\b/,
-    /\bwill not have been \w+ing\b/,
-  ];
+  const where = (t: (typeof all)[number]) => `${t.form}.txt:${t.line}: ${t.answer}`;
 
-  it('every negative answer uses the negation of its own tense', () => {
-    const wrong = all
-      .filter((t) => t.form % 3 === 1 && !negations[Math.floor(t.form / 3)].test(t.answer))
-      .map((t) => `${t.form}.txt:${t.line}: ${t.answer}`);
-    expect(wrong).toEqual([]);
+  it('answers use British spellings', () => {
+    const american =
+      /\b(color|favorite|realiz\w*|apologiz\w*|organiz\w*|recogniz\w*|center|theater|traveled|traveling|canceled|canceling|gray|mom|movies?|apartment|vacation|soccer|gotten|learned|cookie|candy)\b/i;
+    expect(all.filter((t) => american.test(t.answer)).map(where)).toEqual([]);
   });
 
-  it('answers have no commas, no contractions and no American spellings', () => {
-    const american =
-      /\b(color|favorite|realiz\w*|apologiz\w*|organiz\w*|center|theater|traveled|traveling|gray|mom|movies?|apartment|vacation|soccer|gotten|learned)\b/i;
-    const wrong = all
-      .filter((t) => t.answer.includes(',') || /'(?!clock\b)/.test(t.answer) || american.test(t.answer))
-      .map((t) => `${t.form}.txt:${t.line}: ${t.answer}`);
-    expect(wrong).toEqual([]);
+  it.each([
+    ['Were you waiting for me at the entrance?', 'for me | at the entrance'],
+    ['Who was sitting next to you on the bus?', 'next to you | on the bus'],
+    ['He had not been looking for a job long when he found one.', 'for a job long'],
+    ['We met in the park on Saturday.', null],
+    ['Has it been snowing for long?', null],
+    ['The cat likes to sleep in the sun.', null],
+    ['Who were you talking to when I came in?', null],
+  ])('the phrase check reads %j as %j', (answer, found) => {
+    expect(swappableEnding(answer)).toBe(found);
+  });
+
+  it('no answer ends with two phrases that could trade places', () => {
+    expect(
+      all
+        .filter((t) => swappableEnding(t.answer) !== null)
+        .map((t) => `${where(t)} [${swappableEnding(t.answer)}]`),
+    ).toEqual([]);
+  });
+
+  it('an answer ends with "now" only where the Russian says «сейчас», and in a third of a form at most', () => {
+    const withNow = all.filter((t) => / now\.$/.test(t.answer));
+    expect(withNow.filter((t) => !/[Сс]ейчас/.test(t.task)).map(where)).toEqual([]);
+    for (const form of [9, 10, 11]) {
+      const tasks = all.filter((t) => t.form === form);
+      expect(withNow.filter((t) => t.form === form).length, `form ${form}`).toBeLessThanOrEqual(
+        tasks.length / 3,
+      );
+    }
+  });
+
+  it('practises the basics: "to be", subject questions, "never", arrangements, annoyance, the possessive', () => {
+    const count = (forms: number[], re: RegExp) =>
+      all.filter((t) => forms.includes(t.form) && re.test(t.answer)).length;
+    const toBe = [
+      /^(?!.*\b(do|does)\b).*\b(am|is|are|isn't|aren't|I'm|you're|we're|they're|he's|she's|it's)\b(?! \w+ing\b)/i,
+      /^(?!.*\bdid\b).*\b(was|were|wasn't|weren't)\b(?! \w+ing\b)/i,
+    ];
+    for (const form of [0, 1, 2])
+      expect(count([form], toBe[0]), `"to be" in form ${form}`).toBeGreaterThanOrEqual(6);
+    for (const form of [3, 4, 5])
+      expect(count([form], toBe[1]), `"to be" in form ${form}`).toBeGreaterThanOrEqual(6);
+    // "Who lives here?", "What happened?": the question word is the subject, no "do".
+    expect(count([2], /^(Who|What) (?!do\b|does\b)\w+s\b[^?]*\?$/)).toBeGreaterThanOrEqual(3);
+    expect(
+      count(
+        [5],
+        /^(Who|What) (?!did\b)\w+ed\b|^(Who|What) (broke|ate|took|made|told|won|left|wrote|found|saw|sent|gave|came|said|drank|rang|forgot)\b/,
+      ),
+    ).toBeGreaterThanOrEqual(3);
+    expect(count([18], /\bnever\b/), 'never, Present Perfect').toBeGreaterThanOrEqual(3);
+    expect(count([21], /\bnever\b/), 'never, Past Perfect').toBeGreaterThanOrEqual(3);
+    expect(
+      count(
+        [9, 10, 11],
+        /\b(tomorrow|tonight|next|on (Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday))\b/,
+      ),
+      'arrangements',
+    ).toBeGreaterThanOrEqual(4);
+    expect(count([9], /\balways \w+ing\b/), 'always, annoyance').toBeGreaterThanOrEqual(2);
+    expect(
+      count(
+        [...Array(36).keys()],
+        /\b[A-Z]?[a-z]+'s\b(?<!\b(he|she|it|that|what|who|where|there)'s)|s'( |\.)/i,
+      ),
+      "possessive 's",
+    ).toBeGreaterThanOrEqual(3);
+  });
+
+  it('contracts about a third of the negatives and of the "will" and "have" statements', () => {
+    const shares: string[] = [];
+    const check = (forms: number[], re: RegExp, name: string) => {
+      for (const form of forms) {
+        const tasks = all.filter((t) => t.form === form);
+        const share = tasks.filter((t) => re.test(t.answer)).length / tasks.length;
+        if (share < 0.25 || share > 0.45) shares.push(`${name} ${form}: ${Math.round(share * 100)}%`);
+      }
+    };
+    check(
+      Array.from({ length: 12 }, (_, tense) => tense * 3 + 1),
+      /n't\b|\b(I'm|you're|we're|they're|he's|she's|it's|I've|you've|we've|they've|I'll|you'll|he'll|she'll|it'll|we'll|they'll|I'd|you'd|he'd|she'd|we'd|they'd) not\b/i,
+      'negatives',
+    );
+    check([6, 15, 18, 21, 24, 27, 30, 33], /\b(I|you|he|she|it|we|they)'(ll|ve|s|d)\b/i, 'statements');
+    expect(shares).toEqual([]);
   });
 
   it('the Russian sentences agree with their form and no sentence is set twice', () => {
@@ -192,6 +329,37 @@ describe('parseTaskSource', () => {
       message: /"not" or "n't"/,
     },
     {
+      name: "another tense's negation",
+      form: 4,
+      line: '31|Я не знал.|I do not know.',
+      message: /negation of its own tense/,
+    },
+    {
+      name: 'a Simple negation in a Progressive form',
+      form: 10,
+      line: '31|Я не работаю.|I do not work.',
+      message: /negation of its own tense/,
+    },
+    {
+      name: 'a contraction of another tense',
+      form: 7,
+      line: "31|Он не видел.|He hasn't seen it.",
+      message: /negation of its own tense/,
+    },
+    { name: 'lost apostrophe', form: 1, line: '31|Я не знаю.|I dont know.', message: /lost its apostrophe/ },
+    {
+      name: 'curly apostrophe',
+      form: 1,
+      line: '31|Я не знаю.|I don\u2019t know.',
+      message: /straight apostrophe/,
+    },
+    {
+      name: 'unknown contraction',
+      form: 0,
+      line: "31|Я люблю чай.|Y'all like tea.",
+      message: /neither a known contraction nor a possessive/,
+    },
+    {
       name: 'question without "?"',
       form: 2,
       line: '31|Ты любишь чай?|Do you like tea.',
@@ -209,6 +377,34 @@ describe('parseTaskSource', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatchObject({ file: `content/tasks/${form}.txt`, line: BAD_LINE });
     expect(problems[0].message).toMatch(message);
+  });
+
+  it.each([
+    [1, 'She is not at home.'],
+    [1, "They aren't hungry."],
+    [1, "I'm not ready."],
+    [1, "Tom doesn't drive."],
+    [4, "We weren't tired."],
+    [4, "It didn't rain."],
+    [7, "I won't tell anyone."],
+    [10, "She's not listening."],
+    [19, "He's not called yet."],
+    [22, "I'd not seen it."],
+    [25, "We won't have finished by then."],
+    [34, "You won't have been waiting long."],
+    [0, "This is my sister's room."],
+    [0, "My parents' house is big."],
+    [18, "I've never seen snow."],
+  ])('accepts in form %i, reading contractions as their full forms: %j', (form, answer) => {
+    expect(problemsOf(['# header', ...validSource(form), `31|Задание|${answer}`].join('\n'), form)).toEqual(
+      [],
+    );
+  });
+
+  it('reads "\'s" and "\'d" both ways and keeps the final mark', () => {
+    expect(fullForms("He's gone.")).toEqual(['he is gone.', 'he has gone.']);
+    expect(fullForms("I'd seen it.")).toEqual(['i had seen it.', 'i would seen it.']);
+    expect(fullForms("It won't rain.")).toEqual(['it will not rain.']);
   });
 
   it('reports every bad line of a file in one error, with file:line in its message', () => {
@@ -455,6 +651,27 @@ describe('theory pages and articles', () => {
     const parsed = MyUtils.parseSimpleHTML(text);
     const shown = parsed.textSpans.map((span: { text: string }) => span.text).join('');
     expect(shown).toBe(text.replace(/<[^>]*>/g, '') + '\n\n');
+  });
+
+  it('the Present Perfect page lists the irregular verbs, with every participle the tasks use', () => {
+    const rows = [
+      ...read('assets/th/ru/6.html').matchAll(/^<b>([a-z]+) – ([a-z /]+) – ([a-z]+)<\/b> — \S/gm),
+    ];
+    expect(rows.length).toBeGreaterThanOrEqual(60);
+    const participles = new Set(rows.map((row) => row[3]));
+    const unlisted = new Set<string>();
+    for (let form = 18; form < 36; form++) {
+      if (form % 3 === 2) continue; // "Have you ...?": the subject follows
+      for (const { answer } of parseTaskSource(read(taskSourcePath(form)), form)) {
+        const reading = fullForms(answer).find((r) => / (have|has|had) /.test(r)) ?? '';
+        for (const m of reading.matchAll(
+          /\b(?:have|has|had) (?:(?:already|just|never|ever|not|all|since) )*(?!(?:a|an|the)\b)([a-z]+)/g,
+        )) {
+          if (!m[1].endsWith('ed') && !participles.has(m[1])) unlisted.add(m[1]);
+        }
+      }
+    }
+    expect([...unlisted]).toEqual([]);
   });
 
   it.each(Array.from({ length: 12 }, (_, i) => i))(

@@ -116,12 +116,19 @@ describe('route table', () => {
     expect(Object.keys(table)).toEqual([
       '/',
       '/TensesScreen',
+      '/LearningNewWordsScreen',
+      '/WordsListChooserScreen',
+      '/VocabularyListChooserScreen',
       '/LearningGameScreen',
       '/GameScreen',
       '/EndLevelScreen',
       '/ArticleScreen',
+      '/MiniGameScreen',
       '/TensesMainPage',
       '/ArticlesListScreen',
+      '/TensesGamesListScreen',
+      '/TestesIndexScreen',
+      '/TestesScreen',
     ]);
     expect(table['/GameScreen']()).not.toBe(table['/GameScreen']());
   });

@@ -101,12 +101,16 @@ describe('home page', () => {
     expect(builds).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the debug-mode rebuild button only in debug mode', () => {
+  it('shows the debug-mode buttons only in debug mode: rebuild the app, open the exams', async () => {
     App.isDebugMode = true;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(Shared.dailyStatistics, 'ping').mockResolvedValue();
-    const view = openHome();
-    expect(view.getByRole('button', { name: 'RebuildAll' })).toBeTruthy();
+    const rebuildApp = vi.spyOn(Shared, 'rebuildApp');
+    const view = openHome(['/TestesIndexScreen']);
+    await act(() => void fireEvent.click(view.getByRole('button', { name: 'RebuildAll' })));
+    expect(rebuildApp).toHaveBeenCalledTimes(1);
+    await act(() => void fireEvent.click(view.getByRole('button', { name: 'Go to TESTES' })));
+    expect(routeNames()).toEqual(['/', '/TestesIndexScreen']);
     expect(Shared.dailyStatistics.ping).toHaveBeenCalled();
   });
 });

@@ -144,9 +144,9 @@ describe('web page host', () => {
     expect(onMessage).toHaveBeenCalledWith('send_stat:1:1');
     expect(console.log).toHaveBeenCalledWith('!!! WebView: message from the page: send_stat:1:1');
 
-    act(() => views[0].onPageFinished('data:text/html;charset=utf-8,x'));
+    act(() => views[0].onPageFinished('data:text/html;charset=utf-8,' + 'x'.repeat(50_000)));
     expect(console.log).toHaveBeenCalledWith(
-      '!!! WebView: Page finished loading: data:text/html;charset=utf-8,x',
+      '!!! WebView: Page finished loading: data:text/html;charset=utf-8,… (50029 characters)',
     );
     await advance(249);
     expect(overlay()).not.toBeNull();
@@ -165,6 +165,33 @@ describe('web page host', () => {
     expect(screen.getByRole('alert').textContent).toBe(PAGE_FAILED_TEXT);
     expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
     expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('handler broke');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('handler broke'))],
+  ])('a message handler that %s leaves the page running', async (_, handler) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    render(
+      <HTMLPageWidget
+        pageTitle="Игра"
+        htmlContent={Promise.resolve('<p>x</p>')}
+        jsMessageCallback={handler}
+      />,
+    );
+    await settle();
+    await post(views[0], 'game_ended:');
+    await post(views[0], 'game_ended:');
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledTimes(3);
   });
 
   it('builds nothing when closed before the page text arrives, or before the overlay goes', async () => {
@@ -238,6 +265,7 @@ describe('word game screen', () => {
     ['send_stat:7:x', [0, '7', 0]],
     ['send_stat:7:1.5', [0, '7', 0]],
     ['send_stat:42:3:extra:parts', [0, '42', 3]],
+    ['send_stat:007:1', [0, '7', 1]],
   ])('"%s" records the answer and reports activity', async (text, args) => {
     const view = await openGame();
     await post(view, text);
@@ -300,14 +328,31 @@ describe('word game screen', () => {
     expect(routeNames()).toEqual(['/', '/Other']);
   });
 
-  it('a later build shows the same page without assembling it again', async () => {
-    await openGame(2);
+  it('a window resize lays the overlay and the header out for the new size, over the same page', async () => {
+    const view = await openGame(2);
     const readCount = reads.length;
+    const box = (selector: string) => {
+      const style = document.querySelector<HTMLElement>(selector)!.style;
+      return [style.width, style.height];
+    };
+    expect(box('.loading-overlay')).toEqual(['390px', '844px']);
+
+    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+      width: 844,
+      height: 390,
+    });
     act(() => {
       window.dispatchEvent(new Event('resize'));
     });
     await advance(50);
+    expect(box('.loading-overlay')).toEqual(['844px', '390px']);
+    // The back arrow keeps its touch size, scaled from the new screen.
+    expect(box('.html-page-back')).toEqual(['116.05px', '44px']);
     expect(reads.length).toBe(readCount);
     expect(views).toHaveLength(1);
+    expect(document.querySelector('.html-page-title')!.textContent).toBe('Игра: правильное написание слова');
+
+    await finishLoading(view);
+    expect(overlay()).toBeNull();
   });
 });

@@ -93,8 +93,12 @@ describe('word blocks and the answer line', () => {
     expect(answerWords().at(-1)).toBe('?');
     expect(blockPlaces(view.container)).toContain('?');
     await tapAnswer(view.container);
+    // Placed, the mark is a block like any other; solved, it is drawn against its word.
+    expect(answerText(view.container)).toMatch(/\w \?$/);
     await afterCheck();
     expect(Shared.level.isTaskSolved).toBe(true);
+    expect(Shared.level.getUserAnswer()).toMatch(/\w \?$/);
+    expect(answerText(view.container)).toMatch(/^(Do you like tea|Does he read)\?$/);
   });
 });
 

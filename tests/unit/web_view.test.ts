@@ -2,7 +2,7 @@
 // scripts, as a data URI. (The frame itself, its sandbox and its message filter are played in
 // Chromium by the word game's browser test.)
 import { describe, expect, it } from 'vitest';
-import { htmlDataUri, withChannel } from '../../src/platform/web_view';
+import { htmlDataUri, shortAddress, withChannel } from '../../src/platform/web_view';
 
 describe('page of the web view', () => {
   it.each([
@@ -22,5 +22,21 @@ describe('page of the web view', () => {
     expect(uri.startsWith('data:text/html;charset=utf-8,')).toBe(true);
     expect(uri).not.toMatch(/[#\s"<]/);
     expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(page);
+  });
+
+  it.each([
+    [
+      'a data URI, by its type and length',
+      'data:text/html;charset=utf-8,%3Cp%3E',
+      'data:text/html;charset=utf-8,… (36 characters)',
+    ],
+    [
+      'a data URI without a comma, cut short',
+      'data:' + 'x'.repeat(100),
+      'data:' + 'x'.repeat(35) + '… (105 characters)',
+    ],
+    ['any other address, as it is', 'https://app.example/page', 'https://app.example/page'],
+  ])('logs %s', (_, url, logged) => {
+    expect(shortAddress(url)).toBe(logged);
   });
 });

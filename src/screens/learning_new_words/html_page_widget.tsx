@@ -8,6 +8,7 @@ import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { EmbeddedWebView } from '../../ui/embedded_web_view';
+import { shortAddress } from '../../platform/web_view';
 import { timers } from '../../platform/timers';
 import { App } from '../../utils/app';
 import { MIN_TOUCH, Screen, px } from '../../utils/screen';
@@ -35,8 +36,13 @@ export class HTMLPageWidget extends StatefulElement<HTMLPageWidgetProps> {
 export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
   /** 0 while the page text is awaited, 1 once the page has been built. */
   phase = 0;
+  /** The header and the web view, laid out again for the screen on every build. */
   page: VNode | null = null;
   loading: VNode<{ param: LoadingWidgetParam }> | null = null;
+  /** The title and the body (web view or failure note) fixed when the page text arrived. */
+  private _built: { title: string; body: VNode } | null = null;
+  /** One overlay for the host's whole life: every build draws it from this handle. */
+  private readonly _loadingParam = new LoadingWidgetParam();
   private _waiting = false;
   private _disposed = false;
 
@@ -48,11 +54,6 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
     this._disposed = true;
   }
 
-  /** The overlay's handle; one overlay for the host's whole life. */
-  private get loadingParam(): LoadingWidgetParam | null {
-    return this.loading?.props.param ?? null;
-  }
-
   async _myFutureBuilder(): Promise<void> {
     let html: string | null;
     try {
@@ -62,14 +63,19 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
       html = null;
     }
     if (this._disposed) return;
+    const title = this.element.props.pageTitle;
     if (html) {
-      this.page = this.pageView(<EmbeddedWebView class="html-page-view" {...this.webViewCallbacks(html)} />);
+      this._built = {
+        title,
+        body: <EmbeddedWebView class="html-page-view" {...this.webViewCallbacks(html)} />,
+      };
     } else {
-      this.page = this.pageView(
+      const body = (
         <p class="html-page-failed" role="alert">
           {PAGE_FAILED_TEXT}
-        </p>,
+        </p>
       );
+      this._built = { title, body };
       this.hideOverlay();
     }
     App.log('!!! event: Loading _myFutureBuilder is Done!');
@@ -81,7 +87,7 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
       html,
       onCreated: () => console.log('!!! WebView: created!'),
       onPageFinished: (url: string) => {
-        console.log('!!! WebView: Page finished loading: ' + url);
+        console.log('!!! WebView: Page finished loading: ' + shortAddress(url));
         timers.after(OVERLAY_HIDE_DELAY_MS, () => this.hideOverlay());
       },
       onMessage: (text: string) => this._toasterJavascriptChannel(text),
@@ -91,15 +97,17 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
   /** The page message channel's handler: hands the text on without waiting for its handling. */
   _toasterJavascriptChannel(text: string): void {
     console.log('!!! WebView: message from the page: ' + text);
+    const failed = (e: unknown) => App.log('!!! ERROR: page message handler: ' + String(e));
     try {
-      void this.element.props.jsMessageCallback(text);
+      const handling = this.element.props.jsMessageCallback(text);
+      if (handling instanceof Promise) handling.catch(failed);
     } catch (e) {
-      App.log('!!! ERROR: page message handler: ' + String(e));
+      failed(e);
     }
   }
 
   hideOverlay(): void {
-    const state = this.loadingParam?.state;
+    const state = this._loadingParam.state;
     if (!state) return;
     state.isVisible = false;
     state.rebuild();
@@ -112,7 +120,7 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
     AppNavigator.popRoute(this.route);
   }
 
-  private pageView(content: VNode): VNode {
+  private pageView(title: string, content: VNode): VNode {
     const rowHeight = Math.max(MIN_TOUCH, Screen.ry(90));
     const backWidth = Math.max(MIN_TOUCH, Screen.rx(110));
     return (
@@ -129,7 +137,7 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
             <ArrowLeft size={Math.round(Math.max(Screen.ry(40), 24))} aria-hidden="true" />
           </button>
           <h1 class="html-page-title" style={{ fontSize: px(Math.max(Screen.ry(28), 16)) }}>
-            {this.element.props.pageTitle}
+            {title}
           </h1>
           <span class="html-page-back-spacer" style={{ width: px(backWidth) }} aria-hidden="true" />
         </header>
@@ -139,16 +147,18 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
   }
 
   build(): VNode {
-    // Keyed, so that it keeps its state when the page is put under it.
-    this.loading ??= <LoadingWidget key="loading" param={new LoadingWidgetParam()} />;
-    if (this.phase === 0) {
+    // Keyed, so that it keeps its state when the page is put under it; drawn anew on every build
+    // so that it stays the size of the screen.
+    this.loading = <LoadingWidget key="loading" param={this._loadingParam} />;
+    if (this.phase === 0 || !this._built) {
       if (!this._waiting) {
         this._waiting = true;
         void this._myFutureBuilder();
       }
       return <div class="html-page">{this.loading}</div>;
     }
-    const covered = this.loadingParam?.state?.isVisible ?? true;
+    this.page = this.pageView(this._built.title, this._built.body);
+    const covered = this._loadingParam.state?.isVisible ?? true;
     return (
       <div class="html-page">
         <div key="page" class="html-page-under" aria-hidden={covered} inert={covered}>

@@ -73,7 +73,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
       App.log('!!! ERROR: тренировочный план не найден! Запуск игры невозможен!');
       showToast(NO_PLANS_TOAST, {
         position: 'bottom',
-        background: '#ef6f6f',
+        background: '#d9534f',
         color: '#fff',
         fontSize: Math.max(Screen.ry(25), 14),
       });
@@ -83,8 +83,13 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
     }
     if (gameId === 2) Shared.rng.shuffle(tasks);
     this.title = GAMES[gameId]?.title ?? '';
-    const jsVarsContent = gamePageVars(gameId, tasks);
-    this._wordIds = new Set(pageTasks(tasks).map((t) => t.id));
+    // Sorted out once, so that each task left out is logged once.
+    const kept = pageTasks(tasks);
+    this._wordIds = new Set(kept.map((t) => t.id));
+    const jsVarsContent = gamePageVars(
+      gameId,
+      kept.map((t) => [t.id, t.word, t.translation]),
+    );
     return NewStageHelper.getModuleContentHTML({
       gameId,
       moduleName,
@@ -107,10 +112,11 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
 
   private onAnswer(parts: string[]): void {
     if (parts.length <= 2 || this.gameId < 0) return;
-    const wordId = parts[1];
-    const pageId = pageWordId(wordId);
-    if (pageId === null || !this._wordIds.has(pageId)) {
-      App.log('!!! ERROR: send_stat ignored: |' + wordId + '| is not a word of this game');
+    // Recorded under the id as the game's own task holds it ("007" is word 7), so that the
+    // answer log and the plan name the word alike.
+    const wordId = pageWordId(parts[1]);
+    if (wordId === null || !this._wordIds.has(wordId)) {
+      App.log('!!! ERROR: send_stat ignored: |' + parts[1] + '| is not a word of this game');
       return;
     }
     const result = readResult(parts[2]);

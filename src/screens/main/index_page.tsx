@@ -121,6 +121,14 @@ export class IndexPageState extends State<IndexPage> {
         <button key="rebuild" type="button" class="index-debug-button" onClick={() => Shared.rebuildApp()}>
           RebuildAll
         </button>,
+        <button
+          key="testes"
+          type="button"
+          class="index-debug-button"
+          onClick={() => AppNavigator.push('/TestesIndexScreen')}
+        >
+          Go to TESTES
+        </button>,
       );
     }
     items.push(

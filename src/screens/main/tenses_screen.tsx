@@ -12,19 +12,18 @@ import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TensesMainPage } from './tenses_main_page';
 import { ArticlesListScreen } from '../articles/articles_list_screen';
+import { TensesGamesListScreen } from '../mini_games/tenses_games_list_screen';
 import './tenses_screen.css';
 
 /** The tab bar's padding above and below its touch-sized tabs. */
 const TAB_BAR_PADDING = 4;
 
-/**
- * The pages of the tab screen in tab order, each made new: a label and its page. The games
- * list ("Игры") joins with one line once its screen exists.
- */
+/** The pages of the tab screen in tab order, each made new: a label and its page. */
 export function tensesScreenPages(): [string, VNode][] {
   return [
     ['Главная', <TensesMainPage />],
     ['Теория', <ArticlesListScreen />],
+    ['Игры', <TensesGamesListScreen />],
   ];
 }
 

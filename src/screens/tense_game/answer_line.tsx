@@ -49,6 +49,14 @@ interface AnswerLineProps {
   onBack: () => void;
 }
 
+/**
+ * The answer line as drawn: once solved, a question mark sits against the word before it as in
+ * print, although it was placed as a block of its own (and is checked as one).
+ */
+export function shownAnswer(answer: string, solved: boolean): string {
+  return solved ? answer.replace(/ \?/g, '?') : answer;
+}
+
 export function AnswerLine({ answer, solved, onBack }: AnswerLineProps) {
   const height = sy(180);
   const backSize = Math.min(touchY(80), height);
@@ -57,7 +65,7 @@ export function AnswerLine({ answer, solved, onBack }: AnswerLineProps) {
       <div class="tg-answer-text" aria-live="polite">
         <AutoSizeText
           class={answer === '' ? 'tg-answer-placeholder' : undefined}
-          text={answer === '' ? lang('your_answer') : answer}
+          text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
           fontSize={sy(34)}
           minFontSize={10}
           style={{ height: '100%', overflowY: 'hidden' }}

@@ -1,0 +1,84 @@
+// The row of words still to place, across the middle of the mini game board: each a block to
+// drag onto a target (or to choose and then choose a target). The row is laid out again, centred
+// in its box, for the words that remain.
+import type { VNode } from 'preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { DragSource } from '../../ui/drag_drop';
+import { AutoSizeText } from '../../ui/auto_size_text';
+import { App } from '../../utils/app';
+import { px, Screen } from '../../utils/screen';
+import type { MiniGameCore } from './mini_game_core';
+import { wordBlockLefts } from './block_positions';
+
+const DEBUG_WORDS = ['one', 'two', 'three', 'four', 'the day before yesterday'];
+
+interface SourceBlocksContainerWidgetProps {
+  miniGameCore: MiniGameCore;
+}
+
+export class SourceBlocksContainerWidget extends StatefulElement<SourceBlocksContainerWidgetProps> {
+  get miniGameCore(): MiniGameCore {
+    return this.props.miniGameCore;
+  }
+
+  createState(): SourceWidgetsContainerState {
+    const state = new SourceWidgetsContainerState();
+    this.miniGameCore.sourceWidgetsContainerState = state;
+    return state;
+  }
+}
+
+export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidget> {
+  rebuild(): void {
+    this.setState();
+  }
+
+  build(): VNode | null {
+    const core = this.element.miniGameCore;
+    if (App.isDebugMode && core.loadedLevel.length === 0) core.loadedLevel = [[], [...DEBUG_WORDS]];
+    if (core.loadedLevel.length === 0) return null;
+    const words = core.loadedLevel[1];
+    const ws = Screen.safeAreaSize.width;
+    const w = ws / 4.7;
+    const h = Screen.screenSize.height / 10;
+    const s = ws / 6.5;
+    const lefts = wordBlockLefts(ws, words.length, w, s);
+    const seen = new Map<string, number>();
+    return (
+      <div class="mg-words" role="group" aria-label="Слова: выберите слово, затем место для него">
+        {words.map((word, k) => {
+          const occurrence = seen.get(word) ?? 0;
+          seen.set(word, occurrence + 1);
+          const id = `${word}#${occurrence}`;
+          return (
+            <DragSource
+              key={id}
+              id={id}
+              payload={word}
+              label={word}
+              class="mg-word"
+              style={{
+                left: px(lefts[k]),
+                width: px(w),
+                height: px(h),
+                zIndex: k,
+                // The next block covers the right of this one: the word keeps to the part that shows.
+                paddingRight: k < words.length - 1 ? px(w - s + 2) : undefined,
+              }}
+            >
+              <AutoSizeText
+                class="mg-word-text"
+                text={word}
+                fontSize={Screen.ry(20)}
+                minFontSize={1}
+                step={1}
+                maxLines={4}
+                style={{ overflowWrap: 'normal' }}
+              />
+            </DragSource>
+          );
+        })}
+      </div>
+    );
+  }
+}

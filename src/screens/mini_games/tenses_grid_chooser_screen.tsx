@@ -1,0 +1,131 @@
+// The grid of the games list: one plain checkbox per tense, aspects in rows and times in
+// columns. The ticks start afresh (the Simple row) with every new grid state.
+import type { CSSProperties, VNode } from 'preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AutoSizeText } from '../../ui/auto_size_text';
+import { lang } from '../../utils/app';
+import { MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { Shared } from '../../shared';
+import './mini_games.css';
+
+const TIME_NAMES = ['Present', 'Past', 'Future'];
+/** Row labels as drawn: the blanks and the line break are part of the labels. */
+const ASPECT_LABELS = ['Simple   ', 'Progressive', 'Perfect  ', 'Perfect\nProgressive'];
+const HEAD_COLOR = '#bbdefb';
+const ASPECT_COLOR = '#c8e6c9';
+
+interface GridCellOptions {
+  checkBox?: VNode;
+  containerColor?: string;
+  /** 0: the ordinary height. */
+  height?: number;
+  useFittedBox?: boolean;
+}
+
+/** Where the screen that shows a grid keeps that grid's state. */
+export interface GridStateSlot {
+  current: TensesGridChooserState | null;
+}
+
+export class TensesGridChooserScreen extends StatefulElement<{ slot?: GridStateSlot }> {
+  createState(): TensesGridChooserState {
+    const state = new TensesGridChooserState();
+    Shared.tensesGridChooserState = state;
+    if (this.props.slot) this.props.slot.current = state;
+    return state;
+  }
+}
+
+export class TensesGridChooserState extends State<TensesGridChooserScreen> {
+  /** One tick per tense, by tense index. */
+  checkboxValues: boolean[] = [];
+
+  override initState(): void {
+    this.checkboxValues = Array.from({ length: 12 }, (_, i) => i < 3);
+  }
+
+  private ordinaryHeight(): number {
+    return Math.max(Screen.ry(70), MIN_TOUCH);
+  }
+
+  /** One cell of the grid; the label "v" stands for a checkbox cell. */
+  getGridCell(
+    text: string,
+    { checkBox, containerColor = '#fff', height = 0, useFittedBox = false }: GridCellOptions = {},
+  ): VNode {
+    const width = Screen.safeAreaSize.width / 6;
+    const style: CSSProperties = {
+      width: px(width),
+      height: px(height > 0 ? height : this.ordinaryHeight()),
+      background: containerColor,
+    };
+    if (text === 'v')
+      return (
+        <div class="mg-grid-cell" style={style}>
+          {checkBox}
+        </div>
+      );
+    const fontSize = Math.max(Screen.ry(20), 11);
+    return (
+      <div class="mg-grid-cell mg-grid-label" style={style} aria-hidden="true">
+        {useFittedBox ? (
+          <AutoSizeText
+            class="mg-grid-label-text"
+            text={text}
+            fontSize={fontSize}
+            minFontSize={6}
+            style={{ overflowWrap: 'normal', whiteSpace: 'pre' }}
+          />
+        ) : (
+          <span class="mg-grid-label-text" style={{ fontSize: px(fontSize) }}>
+            {text}
+          </span>
+        )}
+      </div>
+    );
+  }
+
+  private toggle(tenseI: number, value: boolean): void {
+    this.setState(() => {
+      this.checkboxValues[tenseI] = value;
+    });
+  }
+
+  private checkBox(tenseI: number): VNode {
+    return (
+      <label class="mg-grid-check">
+        <input
+          type="checkbox"
+          aria-label={Shared.tenseShortNames[tenseI]}
+          checked={this.checkboxValues[tenseI]}
+          onChange={(e) => this.toggle(tenseI, (e.currentTarget as HTMLInputElement).checked)}
+        />
+      </label>
+    );
+  }
+
+  build(): VNode {
+    const heading = lang('which_tenses_to_train');
+    return (
+      <div class="mg-grid" role="group" aria-label={heading}>
+        <p class="mg-grid-heading">{heading}</p>
+        <div class="mg-grid-row">
+          {this.getGridCell('', { containerColor: HEAD_COLOR, height: Math.max(Screen.ry(45), 24) })}
+          {TIME_NAMES.map((time) => (
+            <div key={time}>
+              {this.getGridCell(time, { containerColor: HEAD_COLOR, height: Math.max(Screen.ry(45), 24) })}
+            </div>
+          ))}
+        </div>
+        {ASPECT_LABELS.map((label, a) => (
+          <div key={a} class="mg-grid-row">
+            {this.getGridCell(label, { containerColor: ASPECT_COLOR, useFittedBox: true })}
+            {TIME_NAMES.map((time, t) => (
+              <div key={time}>{this.getGridCell('v', { checkBox: this.checkBox(3 * a + t) })}</div>
+            ))}
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
