@@ -14,6 +14,7 @@ import {
   wordListText,
 } from '../../scripts/pack-words.mjs';
 import { GAME_MODULES, templateProblems } from '../../scripts/check-templates.mjs';
+import { parseWordsList, wordIdNumber } from '../../src/screens/learning_new_words/words_list_parser';
 import { GAME_PICTURE_COUNT, PICTURE_SIZE, makeGamePicture } from '../../scripts/make-game-pictures.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -106,21 +107,15 @@ describe('packaged word list', () => {
     expect(words.length).toBeGreaterThanOrEqual(MIN_WORDS);
   });
 
-  it('reads as the chooser reads it: every word line gives an id, a word, a transcription and a translation', () => {
-    const lines = read('assets/wl/ru').trim().split('\n');
-    const header = lines[0].split('|');
-    const items = lines
-      .slice(1)
-      .map((l) => l.trim())
-      .filter((l) => l !== '')
-      .map((l) => Object.fromEntries(l.split('|').map((v, i) => [header[i], v])));
+  it('reads as the chooser reads it: every word with its id, word, transcription and translation', () => {
+    const items = parseWordsList(read('assets/wl/ru'));
     expect(items).toHaveLength(words.length);
-    for (const item of items) {
+    items.forEach((item, i) => {
+      const { id, en, tr, ru } = words[i];
+      expect(item).toEqual({ id, en, tr, ru, catId: '0', checked: '0' });
       // The vocabulary stores the id as a number and compares it written back as decimal text.
-      expect(String(Number(item.id))).toBe(item.id);
-      expect(item.en && item.tr && item.ru).toBeTruthy();
-    }
-    expect(new Set(items.map((i) => i.id)).size).toBe(items.length);
+      expect(String(wordIdNumber(item.id))).toBe(item.id);
+    });
   });
 
   it('holds everyday words first: the most frequent words open the list', () => {
