@@ -6,6 +6,12 @@
 // Debian's `espeak-ng`; the FreeDict English-Russian dictionary (Debian `dict-freedict-eng-rus`,
 // /usr/share/dictd/freedict-eng-rus.dict.dz) to check the translations against.
 //
+// How the list was made: `candidates` printed the most frequent words of spoken English (pieces
+// of contractions, fillers, offensive words, names and regular inflections left out) with their
+// transcription and the dictionary's entry; the translations were written by hand as "en|ru" lines
+// in the order of the candidates; `assemble` added ids and transcriptions; `check` and
+// `sample 100 2027` gave the review reads. Later changes are made in content/words.txt itself.
+//
 // Usage:
 //   node scripts/draft-words.mjs candidates [count]   frequency-ordered headwords: word|ipa|dictionary
 //   node scripts/draft-words.mjs assemble <en|ru file> writes content/words.txt (ids, IPA added)
@@ -265,16 +271,27 @@ async function candidates(count) {
   console.log(out.join('\n'));
 }
 
-/** Writes content/words.txt from lines "en|ru" (ids in order, transcriptions from espeak-ng). */
+/**
+ * Writes content/words.txt from lines "en|ru" or "en|ru|tr" (tr in place of espeak-ng's). A word
+ * already in the list keeps its id, since learners' vocabularies store it; a new word gets the
+ * next free id.
+ */
 function assemble(file) {
+  const sourcePath = path.join(root, WORDS_SOURCE);
+  const existing = existsSync(sourcePath)
+    ? parseWordSource(readFileSync(sourcePath, 'utf8'), { minWords: 0 })
+    : [];
+  const ids = new Map(existing.map((w) => [w.en.toLowerCase(), w.id]));
+  let nextId = Math.max(0, ...existing.map((w) => Number(w.id))) + 1;
   const rows = readFileSync(file, 'utf8')
     .split('\n')
     .filter((l) => l.trim() && !l.startsWith('#'))
-    .map((l, i) => {
+    .map((l) => {
       const [en, ru, tr] = l.split('|').map((s) => s.trim());
-      return { id: String(i + 1), en, tr: tr || espeakIpa(en === 'I' ? 'I' : en.toLowerCase()), ru };
+      const id = ids.get(en.toLowerCase()) ?? String(nextId++);
+      return { id, en, tr: tr || espeakIpa(en === 'I' ? 'I' : en.toLowerCase()), ru };
     });
-  writeFileSync(path.join(root, WORDS_SOURCE), wordSourceText(rows));
+  writeFileSync(sourcePath, wordSourceText(rows));
   console.log(`assemble: ${rows.length} words written to ${WORDS_SOURCE}`);
 }
 
