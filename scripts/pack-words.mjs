@@ -1,6 +1,7 @@
 // Packs the vocabulary word list (content/words.txt) into the packaged list the word chooser reads
-// (assets/wl/ru, plain text). The build stops on the first source that breaks a rule, so a word with
-// a missing translation or a character that would break a word game page never reaches the learner.
+// (assets/wl/ru, plain text). The build stops when the source breaks a rule (every problem listed with
+// its line), so a word with a missing translation or a character that would break a word game page
+// never reaches the learner.
 //
 // Source format: "#" lines are comments and empty lines are skipped; the first other line is the
 // header "id|en|tr|ru"; every further line is one word: its id (plain decimal digits), the English
