@@ -58,7 +58,8 @@ async function openGame(
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.setContent(
-    '<!DOCTYPE html><html><body style="margin:0"><script>window.__posted = [];' +
+    '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+      '<body style="margin:0"><script>window.__posted = [];' +
       'addEventListener("message", function (e) { window.__posted.push(e.data); });</script>' +
       '<iframe sandbox="allow-scripts" style="border:0;width:100vw;height:100vh"></iframe></body></html>',
   );
@@ -224,10 +225,19 @@ describe('game 1: find the pair', () => {
     expect(errorsOf(page)).toEqual([]);
   });
 
-  it('plays a single pair', async () => {
-    const { game, posted } = await openGame(1, [['12', 'cat', 'кошка']]);
+  it('plays a single pair, a long word fitted to its card without a break', async () => {
+    const { game, posted } = await openGame(1, [['12', 'responsibility', 'ответственность']]);
     await game.locator('.mg-card').nth(0).tap();
     await game.locator('.mg-card').nth(1).tap();
+    // One word, one line: the card's font shrinks instead of breaking the word.
+    const lines = await game.locator('.mg-face').evaluateAll((faces) =>
+      faces.map((face) => {
+        const range = document.createRange();
+        range.selectNodeContents(face);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(lines).toEqual([1, 1]);
     await finish(game);
     await expect.poll(posted).toEqual(['send_stat:12:1', 'game_ended:']);
   });

@@ -11,6 +11,9 @@ var tasks = [];
   var PAIRS_PER_ROUND = 6;
   var SHOW_MISMATCH_MS = 1100;
   var NEXT_ROUND_MS = 700;
+  var MAX_FONT_PX = 18;
+  var MIN_FONT_PX = 12;
+  var LONG_WORD_LETTERS = 11;
 
   function start() {
     var root = document.getElementById('game');
@@ -30,12 +33,25 @@ var tasks = [];
       var roundWords = words.slice(roundStart, roundStart + PAIRS_PER_ROUND);
       var cards = [];
       roundWords.forEach(function (word) {
-        cards.push({ word: word, english: true });
-        cards.push({ word: word, english: false });
+        cards.push({ word: word, english: true, text: word.en });
+        cards.push({ word: word, english: false, text: word.ru });
       });
       cards = WordGame.shuffle(cards);
       var heading = WordGame.element('p', 'wg-task', 'Найдите пары: слово и его перевод');
       var grid = WordGame.element('div', 'mg-grid');
+      // Long words get two wide columns instead of three narrow ones.
+      var longest = Math.max.apply(
+        null,
+        cards.map(function (card) {
+          return Math.max.apply(
+            null,
+            card.text.split(/\s+/).map(function (w) {
+              return w.length;
+            }),
+          );
+        }),
+      );
+      if (longest > LONG_WORD_LETTERS) grid.classList.add('mg-grid-wide');
       grid.setAttribute('role', 'group');
       grid.setAttribute('aria-label', 'Карточки');
       var feedback = WordGame.element('p', 'wg-feedback');
@@ -58,19 +74,29 @@ var tasks = [];
 
       function cover(card) {
         card.button.className = 'mg-card';
+        card.button.style.fontSize = '';
         card.button.replaceChildren(WordGame.element('span', 'mg-back', '?'));
         card.button.setAttribute('aria-label', 'Карточка ' + card.button.dataset.position + ', закрыта');
       }
 
       function reveal(card) {
-        var text = card.english ? card.word.en : card.word.ru;
         var face = card.english
-          ? WordGame.english('span', 'mg-face', text)
-          : WordGame.element('span', 'mg-face', text);
-        if (text.length > 14) card.button.classList.add('mg-long');
+          ? WordGame.english('span', 'mg-face', card.text)
+          : WordGame.element('span', 'mg-face', card.text);
         card.button.classList.add('mg-open');
         card.button.replaceChildren(face);
         card.button.removeAttribute('aria-label');
+        fit(card.button, face);
+      }
+
+      /** A smaller font for a long word, so that it fits the card without breaking. */
+      function fit(button, face) {
+        var size = MAX_FONT_PX;
+        while (face.scrollWidth > face.clientWidth && size > MIN_FONT_PX) {
+          size--;
+          button.style.fontSize = size + 'px';
+        }
+        if (face.scrollWidth > face.clientWidth) button.classList.add('mg-break');
       }
 
       function belong(a, b) {
