@@ -15,6 +15,12 @@ var tasks = [];
   var MIN_FONT_PX = 12;
   var LONG_WORD_LETTERS = 11;
 
+  function longestWord(text) {
+    return text.split(/\s+/).reduce(function (n, word) {
+      return Math.max(n, word.length);
+    }, 0);
+  }
+
   function start() {
     var root = document.getElementById('game');
     var words = WordGame.shuffle(WordGame.readTasks(tasks));
@@ -40,17 +46,9 @@ var tasks = [];
       var heading = WordGame.element('p', 'wg-task', 'Найдите пары: слово и его перевод');
       var grid = WordGame.element('div', 'mg-grid');
       // Long words get two wide columns instead of three narrow ones.
-      var longest = Math.max.apply(
-        null,
-        cards.map(function (card) {
-          return Math.max.apply(
-            null,
-            card.text.split(/\s+/).map(function (w) {
-              return w.length;
-            }),
-          );
-        }),
-      );
+      var longest = cards.reduce(function (n, card) {
+        return Math.max(n, longestWord(card.text));
+      }, 0);
       if (longest > LONG_WORD_LETTERS) grid.classList.add('mg-grid-wide');
       grid.setAttribute('role', 'group');
       grid.setAttribute('aria-label', 'Карточки');
