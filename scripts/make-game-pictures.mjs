@@ -158,7 +158,7 @@ function sample(layers, x, y) {
 /** The picture of one game as PNG bytes. */
 export function makeGamePicture(gameId) {
   const layers = PICTURES[gameId];
-  return encodePng(PICTURE_SIZE, PICTURE_SIZE, (px, py) => {
+  return encodePng(PICTURE_SIZE, (px, py) => {
     let r = 0;
     let g = 0;
     let b = 0;

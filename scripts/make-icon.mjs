@@ -6,7 +6,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './png.mjs';
+import { coverage, encodePng } from './png.mjs';
 
 const SIZE = 128;
 const COLOR = [0x5e, 0x35, 0xb1]; // deep purple
@@ -19,11 +19,6 @@ function roundedRectDistance(x, y, cx, cy, halfW, halfH, radius) {
   const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
   const inside = Math.min(Math.max(qx, qy), 0);
   return outside + inside - radius;
-}
-
-/** Coverage (0..1) of a one-pixel-wide edge at signed distance d (negative inside). */
-function coverage(d) {
-  return Math.min(1, Math.max(0, 0.5 - d));
 }
 
 /** Alpha of the icon at the centre of pixel (px, py). */
@@ -45,9 +40,9 @@ function alphaAt(px, py) {
 
 /** The icon as PNG bytes (8-bit RGBA, no interlace). */
 export function makeIconPng() {
-  return encodePng(SIZE, SIZE, (x, y) => {
+  return encodePng(SIZE, (x, y) => {
     const a = alphaAt(x, y);
-    return a > 0 ? [COLOR[0], COLOR[1], COLOR[2], Math.round(a * 255)] : [0, 0, 0, 0];
+    return a > 0 ? [...COLOR, Math.round(a * 255)] : [0, 0, 0, 0];
   });
 }
 

@@ -1,4 +1,4 @@
-// A minimal PNG encoder for the pictures the build scripts draw: 8-bit RGBA, no interlace.
+// A small PNG encoder for the icons the scripts draw: 8-bit RGBA, no interlace.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -26,39 +26,28 @@ function chunk(type, data) {
   return Buffer.concat([length, typeAndData, crc]);
 }
 
-/**
- * PNG bytes of an image.
- * @param {number} width
- * @param {number} height
- * @param {(x: number, y: number) => [number, number, number, number]} pixel RGBA (0..255) of a pixel
- */
-export function encodePng(width, height, pixel) {
-  const rowBytes = width * 4 + 1;
-  const raw = Buffer.alloc(rowBytes * height);
-  for (let y = 0; y < height; y++) {
+/** PNG bytes of a square image; `rgbaAt(x, y)` gives each pixel as [r, g, b, a] (0..255). */
+export function encodePng(size, rgbaAt) {
+  const rowBytes = size * 4 + 1;
+  const raw = Buffer.alloc(rowBytes * size);
+  for (let y = 0; y < size; y++) {
     raw[y * rowBytes] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      if (a === 0) continue;
-      const o = y * rowBytes + 1 + x * 4;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
-      raw[o + 3] = a;
-    }
+    for (let x = 0; x < size; x++) raw.set(rgbaAt(x, y), y * rowBytes + 1 + x * 4);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // colour type: RGBA
-  header[10] = 0; // compression
-  header[11] = 0; // filter
-  header[12] = 0; // interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Coverage (0..1) of a one-pixel-wide edge at signed distance d (negative inside). */
+export function coverage(d) {
+  return Math.min(1, Math.max(0, 0.5 - d));
 }

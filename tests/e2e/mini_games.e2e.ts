@@ -16,6 +16,8 @@ const { translates } = new TranslatesGameData();
 async function openApp(fragment = ''): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   if (fragment) await page.goto(baseUrl() + fragment);
   await page.reload();

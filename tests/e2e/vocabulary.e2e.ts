@@ -66,6 +66,8 @@ async function openTrainer(): Promise<Page> {
       : route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body });
   });
   await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   await reopen(page);
   return page;

@@ -22,6 +22,8 @@ const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 async function openTrainer(): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   await page.goto(baseUrl() + '#/LearningNewWordsScreen');
   await page.reload();
