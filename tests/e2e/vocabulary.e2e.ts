@@ -94,7 +94,7 @@ async function tileStates(page: Page): Promise<string[]> {
 }
 
 const card = (page: Page, word: string): Locator =>
-  top(page).getByRole('button', { name: new RegExp('^' + word + ' — ') });
+  top(page).getByRole('checkbox', { name: new RegExp('^' + word + ' ') });
 
 async function vocabularyIds(page: Page): Promise<unknown[]> {
   return (await sqlSelect(page, 'SELECT word_id FROM my_vocabulary')).map((r) => r.word_id);
@@ -131,7 +131,7 @@ describe('vocabulary trainer', () => {
       'Отметьте слова, которые хотите выучить',
     );
     for (const word of ['sun', 'cat', 'tea']) await card(page, word).tap();
-    expect(await card(page, 'sun').getAttribute('aria-pressed')).toBe('true');
+    expect(await card(page, 'sun').getAttribute('aria-checked')).toBe('true');
     await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
     await top(page).locator('.lnw-screen').waitFor();
     expect(await vocabularyIds(page)).toEqual([1, 3, 5]);
@@ -140,7 +140,7 @@ describe('vocabulary trainer', () => {
     await openWordList(page);
     const pressed = await top(page)
       .locator('.chooser-card-body')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-pressed')));
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')));
     expect(pressed).toEqual(['true', 'false', 'true', 'false', 'true', 'false']);
     await card(page, 'dog').tap();
     await top(page).getByRole('button', { name: 'Сохранить в словарь' }).dblclick();

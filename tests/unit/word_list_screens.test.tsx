@@ -316,7 +316,14 @@ describe('card list', () => {
     tap(7);
     expect(callback.mock.calls).toEqual([[7]]);
     expect(ticks()[7]).toBe(true);
-    expect(cards()[7].querySelector('button')!.getAttribute('aria-pressed')).toBe('true');
+    expect(cards()[7].querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a tickable card is a checkbox named by its English word, marked as English, and its translation', () => {
+    const view = renderList([{ en: 'cat', tr: 'kæt', ru: 'кошка', checked: '1' }], () => undefined);
+    const box = view.getByRole('checkbox', { name: 'cat кошка' });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    expect(box.querySelector('[lang="en"]')?.textContent).toBe('cat');
   });
 
   it('the gap between the tick strip and the words does not react; the strip does', () => {
