@@ -172,6 +172,24 @@ describe('word list chooser', () => {
     expect(await vocabulary()).toEqual([expect.objectContaining({ word_id: 9, translate: 'чашка' })]);
   });
 
+  it('a window resize loads the list again and keeps the ticks made on it, an unticked saved word too', async () => {
+    await addWord(2, 'dog');
+    const view = await open('/WordsListChooserScreen', LIST);
+    tap(0);
+    tap(1);
+    tap(3);
+    expect(ticks()).toEqual([true, false, false, true]);
+    const select = vi.spyOn(db, 'select');
+    window.dispatchEvent(new Event('resize'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
+    expect(select).toHaveBeenCalled();
+    expect(ticks()).toEqual([true, false, false, true]);
+    fireEvent.click(saveButton(view));
+    await settle();
+    expect((await vocabulary()).map((r) => r.word_id)).toEqual([2, 1, 4]);
+  });
+
   it('a second tap while the save runs inserts nothing twice', async () => {
     const view = await open('/WordsListChooserScreen', LIST);
     tap(0);

@@ -37,6 +37,13 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
   context: Route | null = null;
   /** A save is running (or has ended in closing the screen): further taps are ignored. */
   private saving = false;
+  /**
+   * The learner's own ticks by card index, and the list text they were made on. Every build
+   * loads the list afresh (a window resize or a rotation builds the screen again), and a
+   * reload of the same text puts these ticks back on its new cards.
+   */
+  private learnerTicks = new Map<number, string>();
+  private learnerTicksText: string | null = null;
 
   build(): VNode {
     this.context = this.route;
@@ -70,6 +77,10 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
     // This load's own list: a load that overlaps it ticks its own list, never this one.
     const items = parseWordsList(wordsListContent);
     this.wordBlockData = items;
+    if (wordsListContent !== this.learnerTicksText) {
+      this.learnerTicks = new Map();
+      this.learnerTicksText = wordsListContent;
+    }
     try {
       const firstItemOfId = new Map<number, WordItem>();
       for (const item of items) {
@@ -83,11 +94,16 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
     } catch (e) {
       App.log('!!! SQL ERROR #ds9fslvyW: ' + String(e));
     }
+    for (const [index, checked] of this.learnerTicks) {
+      if (items[index]) items[index].checked = checked;
+    }
   }
 
   itemStateChanged(index: number): void {
     const item = this.wordBlockData?.[index];
-    if (item) item.checked = item.checked === '0' ? '1' : '0';
+    if (!item) return;
+    item.checked = item.checked === '0' ? '1' : '0';
+    this.learnerTicks.set(index, item.checked);
   }
 
   /**
