@@ -87,7 +87,8 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
         const id = wordIdNumber(item.id)!;
         if (!firstItemOfId.has(id)) firstItemOfId.set(id, item);
       }
-      for (const id of await selectSavedWordIds(this.db, [...firstItemOfId.keys()])) {
+      const idsInList = [...firstItemOfId.keys()];
+      for (const id of await selectSavedWordIds(this.db, idsInList)) {
         const item = firstItemOfId.get(id);
         if (item) item.checked = '1';
       }
@@ -118,12 +119,12 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
     try {
       const now = MyUtils.getCurrentTimestamp();
       const ids = items.map((item) => wordIdNumber(item.id)!);
-      const saved = new Set(await selectSavedWordIds(db, ids));
+      const idsForIgnoring = new Set(await selectSavedWordIds(db, ids));
       const statements: Statement[] = [];
       for (const item of items) {
         const id = wordIdNumber(item.id)!;
-        if (item.checked !== '1' || saved.has(id)) continue;
-        saved.add(id);
+        if (item.checked !== '1' || idsForIgnoring.has(id)) continue;
+        idsForIgnoring.add(id);
         statements.push({
           sql: INSERT_WORD,
           params: [
