@@ -53,7 +53,7 @@ describe('packaged word games in the app', () => {
     await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
     for (const word of FIRST_WORDS) {
       await top(page)
-        .getByRole('button', { name: new RegExp('^' + word.en + ' — ') })
+        .getByRole('checkbox', { name: new RegExp('^' + word.en + ' ') })
         .first()
         .tap();
     }
