@@ -150,6 +150,9 @@ describe('vocabulary trainer', () => {
         .toBe(true);
       expect(await checkedCards()).toEqual(ticked);
     }
+    // The trainer's screen beneath was built again too: its training loads end before the save,
+    // so the plan they leave is the one of the empty vocabulary.
+    await expect.poll(() => page.locator('.lnw-screen .lnw-slot-loading').count()).toBe(0);
     await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
     await top(page).locator('.lnw-screen').waitFor();
     expect(await vocabularyIds(page)).toEqual([1, 3, 5]);
