@@ -3,9 +3,9 @@
 import { App } from './utils/app';
 import { Inventory } from './utils/inventory';
 import { getPhrase, Phrase, tenseContent } from './tense_content';
+import { newRandom } from './platform/random';
 
 export { Phrase };
-import { newRandom } from './platform/random';
 
 let instance: Level | null = null;
 

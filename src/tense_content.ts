@@ -1,5 +1,6 @@
-// Tense numbering, the tense name tables and the tense trainer's content: the packaged task
-// file of every tense form, its play order in the documents directory, and the theory pages.
+// Tense numbering, the tense, time, aspect and form name tables, and the tense trainer's
+// content and data: the packaged task file of every tense form, its play order in the documents
+// directory, the theory pages, and what of them is loaded.
 //
 // Numbering: a tense index 0-11 is aspect * 3 + time (times Present, Past, Future; aspects
 // Simple, Progressive, Perfect, Perfect Progressive); a form index is 0 "+", 1 "-", 2 "?"; a
@@ -57,7 +58,6 @@ export function resetTenseContent(): void {
 
 export const TENSES_COUNT = 12;
 export const TENSE_FORMS_COUNT = 36;
-export const ASPECTS_COUNT = 4;
 /** Slots of the tables held per tense form or per tense. */
 const SLOTS = 36;
 

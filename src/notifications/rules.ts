@@ -7,6 +7,7 @@ import { App } from '../utils/app';
 import { MyUtils } from '../utils/myutils';
 import { Economy, Inventory } from '../utils/inventory';
 import { Stat } from '../stat';
+import { formsOfTense } from '../tense_content';
 import { noticeState } from './state';
 import { getEverydayGiftNotificationBlock, getShowRateDialogNotificationBlock } from './cards';
 import { networkTime } from '../platform/network_time';
@@ -14,7 +15,7 @@ import { networkTime } from '../platform/network_time';
 /** Least device time, in seconds, between two starts of the checks. */
 const CHECKS_PAUSE = 10;
 /** The single forms of Present Simple, whose solved tasks open the way to the rate card. */
-const RATE_CARD_FORMS = [0, 1, 2];
+const RATE_CARD_FORMS = formsOfTense(0);
 const RATE_CARD_MIN_SOLVED = 10;
 
 /** The checks started last, settled whatever their outcome. */

@@ -1,6 +1,7 @@
 // Time spent in the app per local calendar day: every activity report adds the time since the previous one
 // to today's total, which is written to `daily_stat` at most once every 10 to 24 seconds.
-// Time while the app is in the background is not counted.
+// Time while the app is in the background is not counted. The table is known here only: its
+// creation statement, its rows written, and its rows read for the calendar.
 import { App } from './app';
 import { MyUtils } from './myutils';
 import { newRandom } from '../platform/random';
