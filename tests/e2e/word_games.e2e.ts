@@ -47,11 +47,13 @@ function assemble(gameId: number, tasks: Task[]): Promise<string> {
 async function openGame(
   gameId: number,
   tasks: Task[],
+  viewport?: { width: number; height: number },
 ): Promise<{ page: Page; game: Frame; posted: () => Promise<string[]> }> {
   const html = await assemble(gameId, tasks);
   const channel =
     '<script>window.GameChannel = { postMessage: function (t) { parent.postMessage(String(t), "*"); } };</script>';
   const page = await newPhonePage(browser());
+  if (viewport) await page.setViewportSize(viewport);
   const errors: string[] = [];
   consoleErrors.set(page, errors);
   page.on('console', (message) => {
@@ -153,10 +155,38 @@ describe('game 0: choose the right translation', () => {
     expect(await game.locator('.gi-end-score').textContent()).toBe('Верно: 1 из 1');
     await expect.poll(posted, { timeout: 8000 }).toEqual(['send_stat:12:1', 'game_ended:']);
   });
+  it('never offers a second right answer: synonyms and shared meanings are no distractors', async () => {
+    const tasks: Task[] = [
+      ['1', 'big', 'большой'],
+      ['2', 'large', 'большой'],
+      ['3', 'hand', 'рука, кисть'],
+      ['4', 'arm', 'рука'],
+      ['5', 'cat', 'кошка'],
+    ];
+    const meanings = (ru: string) => ru.split(', ');
+    const { page, game, posted } = await openGame(0, tasks);
+    const expected: string[] = [];
+    for (let i = 0; i < tasks.length; i++) {
+      const prompt = (await game.locator('.wg-prompt').textContent())!;
+      const options = await game.locator('.ct-option').allTextContents();
+      // Every English word on offer whose translation shares a meaning with the prompt.
+      const right = tasks.filter(
+        (t) => options.includes(t[1]) && meanings(t[2]).some((m) => meanings(prompt).includes(m)),
+      );
+      expect(right).toHaveLength(1);
+      await game.getByRole('button', { name: right[0][1], exact: true }).tap();
+      await expect.poll(() => game.locator('.wg-feedback').textContent()).toBe('Верно!');
+      expected.push(`send_stat:${right[0][0]}:1`);
+      await game.getByRole('button', { name: i === tasks.length - 1 ? 'Итоги' : 'Дальше' }).tap();
+    }
+    await finish(game);
+    await expect.poll(posted).toEqual([...expected, 'game_ended:']);
+    expect(errorsOf(page)).toEqual([]);
+  });
 });
 
 describe('game 1: find the pair', () => {
-  it('keeps matched pairs open, shows a wrong pair as wrong and reports each word once', async () => {
+  it('keeps matched pairs open, shows a wrong pair as wrong and reports each word once, a blind miss not counted', async () => {
     const tasks = TASKS.slice(0, 4);
     const { page, game, posted } = await openGame(1, tasks);
     const cards = game.locator('.mg-card');
@@ -181,6 +211,10 @@ describe('game 1: find the pair', () => {
     const turnPair = async (a: number, b: number) => {
       const first = await open(a);
       const second = await open(b);
+      // A wrong pair costs the first card's word only when its partner had been seen before.
+      const partnerSeen = [...known.entries()].some(
+        ([i, card]) => i !== a && i !== b && card[0] === first.task[0] && card.english !== first.english,
+      );
       known.set(a, Object.assign([...first.task] as Task, { english: first.english }));
       known.set(b, Object.assign([...second.task] as Task, { english: second.english }));
       if (first.task === second.task) {
@@ -191,9 +225,9 @@ describe('game 1: find the pair', () => {
       }
       expect(await cards.nth(a).getAttribute('class')).toContain('mg-wrong');
       if (first.english !== second.english) {
-        missed.add(first.task[0]);
+        if (partnerSeen) missed.add(first.task[0]);
         expect(await game.locator('.wg-feedback').textContent()).toBe(
-          `Неверно. ${first.task[1]} — это ${first.task[2]}`,
+          `${partnerSeen ? 'Неверно.' : 'Не пара.'} ${first.task[1]} — это ${first.task[2]}`,
         );
       }
       await closedAgain(a);
@@ -205,20 +239,26 @@ describe('game 1: find the pair', () => {
     const unmatched = () => [...known.keys()].filter((i) => !matched.has(i));
     const partnerOf = (i: number) =>
       unmatched().find((j) => j !== i && known.get(j)![0] === known.get(i)![0])!;
-    // A deliberately wrong pair: an English word with a translation that is not its own.
+    // A deliberately wrong pair: an English word with a translation that is not its own (unless
+    // the shuffle laid every pair side by side, about one deal in a hundred).
     const english = unmatched().find((i) => known.get(i)!.english);
-    if (english !== undefined) {
-      const wrong = unmatched().find(
-        (j) => !known.get(j)!.english && known.get(j)![0] !== known.get(english)![0],
-      );
-      if (wrong !== undefined) await turnPair(english, wrong);
-    }
+    const wrong =
+      english === undefined
+        ? undefined
+        : unmatched().find((j) => !known.get(j)!.english && known.get(j)![0] !== known.get(english)![0]);
+    if (english !== undefined && wrong !== undefined) await turnPair(english, wrong);
     // Then every remaining pair.
     while (unmatched().length > 0) {
       const i = unmatched()[0];
       await turnPair(i, partnerOf(i));
     }
-    expect(missed.size).toBeGreaterThan(0);
+    // Every card had been seen, so the wrong pair cost its word.
+    if (wrong !== undefined) expect(missed.size).toBeGreaterThan(0);
+    // The indicator fills in the order the pairs were found.
+    const segments = await game.locator('.gi-segment').evaluateAll((all) => all.map((s) => s.className));
+    expect(segments).toEqual(
+      reported.map((r) => 'gi-segment ' + (r.endsWith(':1') ? 'gi-right' : 'gi-wrong')),
+    );
     await finish(game);
     await expect.poll(posted).toEqual([...reported, 'game_ended:']);
     expect(await game.locator('.gi-end-score').textContent()).toBe(`Верно: ${4 - missed.size} из 4`);
@@ -369,5 +409,69 @@ describe('hostile words', () => {
     }
     expect(await game.locator('b, img').count()).toBe(0);
     expect(errorsOf(page)).toEqual([]);
+  });
+});
+
+describe('a small phone (360x640) and the longest words of the list', () => {
+  const SMALL = { width: 360, height: 640 };
+  const LONG: Task[] = [
+    ['937', 'cousin', 'двоюродный брат, двоюродная сестра'],
+    ['729', 'congratulations', 'поздравляю'],
+    ['1582', 'media', 'средства массовой информации'],
+    ['1157', 'responsibility', 'ответственность'],
+    ['399', 'welcome', 'добро пожаловать, приветствовать'],
+    ['1565', 'vehicle', 'транспортное средство'],
+  ];
+
+  /** Buttons smaller than a thumb, and elements that stick out of the screen's width. */
+  function layoutFaults(game: Frame): Promise<string[]> {
+    return game.evaluate(() => {
+      const faults: string[] = [];
+      const width = document.documentElement.clientWidth;
+      document.querySelectorAll('button, input').forEach((node) => {
+        const box = node.getBoundingClientRect();
+        if (box.width < 44 || box.height < 44) faults.push(`small: ${node.textContent}`);
+      });
+      document.querySelectorAll('body *').forEach((node) => {
+        if (node.getBoundingClientRect().right > width + 0.5) faults.push(`wide: ${node.className}`);
+      });
+      return faults;
+    });
+  }
+
+  const inView = (game: Frame, selector: string) =>
+    game.locator(selector).evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight;
+    });
+
+  it.each([0, 2, 5])(
+    'game %i: thumb-sized targets, nothing too wide, the verdict and next button in view',
+    async (gameId) => {
+      const { game } = await openGame(gameId, gameId === 5 ? [] : LONG, SMALL);
+      expect(await layoutFaults(game)).toEqual([]);
+      if (gameId === 0) await game.locator('.ct-option').first().tap();
+      else if (gameId === 2) {
+        await game.getByRole('textbox').fill('wrong');
+        await game.getByRole('button', { name: 'Проверить' }).tap();
+        // Once answered, the letters and tools give way to the verdict.
+        expect(await game.locator('.wr-letters, .wr-tools').count()).toBe(0);
+      } else for (const c of 'qxzjv') await game.getByRole('button', { name: c, exact: true }).tap();
+      await game.locator('.wg-next').waitFor();
+      expect(await inView(game, '.wg-feedback')).toBe(true);
+      expect(await inView(game, '.wg-next')).toBe(true);
+      expect(await layoutFaults(game)).toEqual([]);
+    },
+  );
+
+  it('game 1: twelve cards and the feedback line fit the screen', async () => {
+    const { game } = await openGame(1, LONG, SMALL);
+    await game.locator('.mg-card').nth(0).tap();
+    await game.locator('.mg-card').nth(1).tap();
+    expect(await layoutFaults(game)).toEqual([]);
+    expect(await game.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(
+      SMALL.height,
+    );
+    expect(await inView(game, '.wg-feedback')).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 // Game "choose the right translation": one word at a time and four translations to choose from.
 // The distractors are translations of the other tasks (spare everyday words fill in when there are
-// fewer than three); `isReversedMode` shows the Russian and offers English words, `isRandomMode`
-// picks the direction anew for every word. Every answer is reported at once.
+// fewer than three), never one that would be right too; `isReversedMode` shows the Russian and
+// offers English words, `isRandomMode` picks the direction anew for every word. Every answer is
+// reported at once.
 var tasks = [];
 var isReversedMode = false;
 var isRandomMode = false;
@@ -26,24 +27,39 @@ var isRandomMode = false;
     return text.trim().toLowerCase();
   }
 
+  /** The meanings of a translation ("дом, домой" holds two). */
+  function meanings(text) {
+    return text.split(',').map(normal).filter(Boolean);
+  }
+
+  /**
+   * Whether another word would also be a right answer to the question: it is the same English
+   * word, or it shares a meaning with the word asked for ("big" and "large" are both "большой").
+   */
+  function clashes(word, other) {
+    if (normal(word.en) === normal(other.en)) return true;
+    var asked = meanings(word.ru);
+    return meanings(other.ru).some(function (meaning) {
+      return asked.indexOf(meaning) >= 0;
+    });
+  }
+
   /** The options of one question: the right answer and up to three others, all different. */
   function optionsFor(question, all) {
     var answerKey = question.reversed ? 'en' : 'ru';
     var right = question.task[answerKey];
     var taken = new Set([normal(right)]);
-    var others = WordGame.shuffle(
-      all
-        .filter(function (t) {
-          return t !== question.task;
-        })
-        .map(function (t) {
-          return t[answerKey];
-        }),
-    ).concat(
-      WordGame.shuffle(SPARE_WORDS).map(function (pair) {
-        return question.reversed ? pair[0] : pair[1];
-      }),
-    );
+    var spares = SPARE_WORDS.map(function (pair) {
+      return { en: pair[0], ru: pair[1] };
+    });
+    var others = WordGame.shuffle(all)
+      .concat(WordGame.shuffle(spares))
+      .filter(function (t) {
+        return t !== question.task && !clashes(question.task, t);
+      })
+      .map(function (t) {
+        return t[answerKey];
+      });
     var options = [{ text: right, isRight: true }];
     for (var i = 0; i < others.length && options.length < OPTION_COUNT; i++) {
       if (taken.has(normal(others[i]))) continue;

@@ -1,7 +1,8 @@
 // Game "find the pair": the words and their translations lie face down; the learner turns two
 // cards, and a word and its translation stay open. The game is played in rounds of up to six
 // pairs. A word's answer is reported when its pair is found: right, unless one of its cards was
-// paired with a wrong translation before (shown in red with the right translation).
+// paired with a wrong translation while its own had already been seen (a first blind turn is no
+// mistake). A wrong pair is shown in red with the right translation either way.
 var tasks = [];
 /*@preserved vars*/
 
@@ -103,6 +104,13 @@ var tasks = [];
         );
       }
 
+      /** Whether the card that belongs to `card` had been turned before this turn of `other`. */
+      function partnerSeen(card, other) {
+        return cards.some(function (c) {
+          return c !== card && c !== other && c.seen && belong(card, c);
+        });
+      }
+
       function turn(card) {
         if (busy || card.matched || open.indexOf(card) >= 0) return;
         reveal(card);
@@ -120,7 +128,8 @@ var tasks = [];
           var word = a.english ? a.word : b.word;
           var isRight = !missed.has(word);
           WordGame.sendAnswer(word.id, isRight);
-          indicator.mark(words.indexOf(word), isRight);
+          // The indicator fills in the order the pairs are found.
+          indicator.mark(indicator.answered, isRight);
           left--;
           feedback.className = 'wg-feedback wg-feedback-right';
           feedback.textContent = 'Пара найдена: ' + word.en + ' — ' + word.ru;
@@ -139,11 +148,13 @@ var tasks = [];
         if (a.english !== b.english) {
           // A word paired with another's translation: the first card turned is the one the
           // learner was looking for a pair to.
-          missed.add(a.word);
-          feedback.textContent = 'Неверно. ' + a.word.en + ' — это ' + a.word.ru;
+          var knew = partnerSeen(a, b);
+          if (knew) missed.add(a.word);
+          feedback.textContent = (knew ? 'Неверно. ' : 'Не пара. ') + a.word.en + ' — это ' + a.word.ru;
         } else {
           feedback.textContent = 'Не пара: обе карточки на одном языке';
         }
+        a.seen = b.seen = true;
         busy = true;
         setTimeout(function () {
           cover(a);

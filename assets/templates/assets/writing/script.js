@@ -137,6 +137,11 @@ var tasks = [];
         input.classList.add(isWritten ? 'wr-input-right' : 'wr-input-wrong');
         erase.disabled = hint.disabled = true;
         sync();
+        // The letters and tools have done their work: the verdict and the next button take their
+        // place right under the answer, in view on a short screen too.
+        [letters, tools, hintNote, check].forEach(function (node) {
+          node.remove();
+        });
         feedback.className = 'wg-feedback ' + (isRight ? 'wg-feedback-right' : 'wg-feedback-wrong');
         feedback.replaceChildren();
         if (isRight) feedback.textContent = 'Верно!';
