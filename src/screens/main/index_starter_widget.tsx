@@ -93,7 +93,5 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
     await Shared.dailyStatistics.init();
     this.setState(() => (App.isInitialized = true));
-    // Read by the start-up benchmark.
-    performance.mark?.('app-initialized');
   }
 }

@@ -1,0 +1,31 @@
+// The app's JavaScript that a start loads: the entry script of index.html and the modules it
+// preloads, gzipped (the SQLite worker and engine are counted apart, loaded by the worker).
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { figure } from './bench_support.mjs';
+
+const kib = (bytes) => bytes / 1024;
+const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+export default async function bundle({ root }) {
+  const dist = join(root, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const startScripts = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g),
+  ].map((m) => join(dist, m[1]));
+  const statics = readdirSync(join(dist, 'static')).map((f) => join(dist, 'static', f));
+  const sqlite = statics.filter((f) => /[/\\]sqlite/.test(f) && f.endsWith('.js'));
+  const lazy = statics.filter((f) => f.endsWith('.js') && !sqlite.includes(f) && !startScripts.includes(f));
+  const total = (files) => kib(files.reduce((n, f) => n + gzipped(f), 0));
+  return [
+    figure('app JavaScript loaded at start, gzip', [total(startScripts)], {
+      unit: ' KB',
+      goal: 38,
+      atMost: true,
+      digits: 1,
+    }),
+    figure('  app JavaScript loaded on first use, gzip', [total(lazy)], { unit: ' KB', digits: 1 }),
+    figure('  SQLite worker JavaScript, gzip', [total(sqlite)], { unit: ' KB', digits: 1 }),
+  ];
+}
