@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './scripts/precompress.mjs';
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 
@@ -24,7 +25,7 @@ function packagedAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), packagedAssets()],
+  plugins: [preact(), packagedAssets(), precompress()],
   // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },

@@ -44,4 +44,3 @@ export function scrambleState(text) {
 
 /** The consent record of a learner who accepted personalised adverts. */
 export const ACCEPTED_CONSENT = '{"isEAA":false,"isPAAccepted":true}';
-
