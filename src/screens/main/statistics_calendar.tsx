@@ -4,8 +4,7 @@
 // is today's UTC date, and a stored day is drawn on the cell of the same eight digits. A cell
 // thus always shows the day under which the time it shows was booked.
 import type { VNode } from 'preact';
-import { format as formatDate } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
+import { dayInWords } from '../../utils/calendar_days';
 import { StatefulElement, State } from '../../ui/stateful';
 import { CalendarController, CalendarView, type CalendarFormat, type DayRole } from '../../ui/calendar_view';
 import { FutureSlot } from '../../ui/future_slot';
@@ -169,7 +168,7 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
   }
 
   private dayLabel(date: Date): string {
-    const day = formatDate(date, 'd MMMM yyyy, EEEE', { locale: ru });
+    const day = dayInWords(date);
     const timeSpent = this.timeSpentOn(date);
     return timeSpent === null ? day : day + ', в приложении ' + timeSpent;
   }
