@@ -28,7 +28,8 @@ export default defineConfig({
   plugins: [preact(), packagedAssets(), precompress()],
   // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
-  build: { assetsDir: 'static', target: 'es2022' },
+  // Every browser the app runs in knows module preloads: no polyfill for them.
+  build: { assetsDir: 'static', target: 'es2022', modulePreload: { polyfill: false } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 });

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { figure } from './bench_support.mjs';
 
-const kib = (bytes) => bytes / 1024;
+/** Kilobytes of 1000 bytes, as the build reports them. */
+const kb = (bytes) => bytes / 1000;
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 export default async function bundle({ root }) {
@@ -17,7 +18,7 @@ export default async function bundle({ root }) {
   const statics = readdirSync(join(dist, 'static')).map((f) => join(dist, 'static', f));
   const sqlite = statics.filter((f) => /[/\\]sqlite/.test(f) && f.endsWith('.js'));
   const lazy = statics.filter((f) => f.endsWith('.js') && !sqlite.includes(f) && !startScripts.includes(f));
-  const total = (files) => kib(files.reduce((n, f) => n + gzipped(f), 0));
+  const total = (files) => kb(files.reduce((n, f) => n + gzipped(f), 0));
   return [
     figure('app JavaScript loaded at start, gzip', [total(startScripts)], {
       unit: ' KB',

@@ -11,11 +11,15 @@ import { Files } from '../../utils/files';
 import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TensesMainPage } from './tenses_main_page';
-import { ArticlesListScreen } from '../articles/articles_list_screen';
+import { lazyRoute } from '../../ui/lazy_route';
 import './tenses_screen.css';
 
 /** The tab bar's padding above and below its touch-sized tabs. */
 const TAB_BAR_PADDING = 4;
+
+const articlesList = lazyRoute(() =>
+  import('../articles/articles_list_screen').then((m) => m.ArticlesListScreen),
+);
 
 /**
  * The pages of the tab screen in tab order, each made new: a label and its page. The games
@@ -24,7 +28,7 @@ const TAB_BAR_PADDING = 4;
 export function tensesScreenPages(): [string, VNode][] {
   return [
     ['Главная', <TensesMainPage />],
-    ['Теория', <ArticlesListScreen />],
+    ['Теория', articlesList()],
   ];
 }
 
