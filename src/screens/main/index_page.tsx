@@ -11,6 +11,8 @@ import { px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
 import { DailyStatisticsCalendarSlot, loadDailyStatisticsCalendar } from './statistics_calendar';
+import { afterNextFrame, whenIdle } from '../../ui/after_frame';
+import { loadScreensAhead } from '../../ui/lazy_route';
 import './index_page.css';
 
 /** Smallest font of a menu button's label. */
@@ -44,6 +46,24 @@ export class IndexPage extends StatefulElement {
 export class IndexPageState extends State<IndexPage> {
   /** Kept alive: the tab view holds on to this state while another tab is shown. */
   readonly wantKeepAlive = true;
+  /**
+   * Whether the calendar and the texts under the menu are built: only after the first frame,
+   * so that the first screen's content is drawn without waiting for them.
+   */
+  belowFoldShown = false;
+  private cancelBelowFold: (() => void) | null = null;
+
+  override didMount(): void {
+    this.cancelBelowFold = afterNextFrame(() => {
+      this.cancelBelowFold = null;
+      this.setState(() => (this.belowFoldShown = true));
+      whenIdle(loadScreensAhead);
+    });
+  }
+
+  override dispose(): void {
+    this.cancelBelowFold?.();
+  }
 
   /** Builds the page again, only while it is mounted. */
   rebuild = (): void => {
@@ -137,8 +157,19 @@ export class IndexPageState extends State<IndexPage> {
       </h2>,
       ...this.menu(),
     );
-    const calendar = this.calendarSlot();
-    if (calendar) items.push(<div key="calendar">{calendar}</div>);
+    if (this.belowFoldShown) this.addBelowFold(items);
+    if (App.isDebugMode) void Shared.dailyStatistics.ping();
+    return (
+      <div class="index-page">
+        <div class="index-page-column">{items}</div>
+      </div>
+    );
+  }
+
+  /** The calendar of time spent and the two texts on the app's features. */
+  private addBelowFold(items: ComponentChildren[]): void {
+    const safeWidth = Screen.safeAreaSize.width;
+    items.push(<div key="calendar">{this.calendarSlot()}</div>);
     items.push(
       <section key="features" class="index-features" style={{ width: px(safeWidth * 0.95) }}>
         <h2 class="index-features-title">{lang('app_features')}</h2>
@@ -147,12 +178,6 @@ export class IndexPageState extends State<IndexPage> {
       <p key="features2" class="index-features2">
         {lang('features_list2')}
       </p>,
-    );
-    if (App.isDebugMode) void Shared.dailyStatistics.ping();
-    return (
-      <div class="index-page">
-        <div class="index-page-column">{items}</div>
-      </div>
     );
   }
 }
