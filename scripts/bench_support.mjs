@@ -29,29 +29,44 @@ function timingProbe(startSelector) {
       probe.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
 
-  /** Resolves with the time the next frame has been drawn. */
+  /**
+   * Resolves with the time the next frame has been drawn: a task of the highest priority queued
+   * from its animation frame callback, so that it runs right after the frame's rendering and
+   * before any other work the page has queued.
+   */
   const nextDrawnFrame = () =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
+        void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
       }),
     );
+  // checkVisibility() goes by the last frame's idea of skipped content, so a subtree that has
+  // just stopped being `content-visibility: hidden` would still count as hidden: the computed
+  // styles of the element and its ancestors say it at once.
   const shown = (selector) => {
     const el = document.querySelector(selector);
-    return el !== null && el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+    if (el === null || getComputedStyle(el).visibility === 'hidden') return false;
+    for (let node = el; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || (node !== el && style.contentVisibility === 'hidden')) return false;
+    }
+    return true;
   };
   /** The next drawn frame once an element of the selector shows (or, with none, once anything changes). */
   const drawn = (selector) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       if (selector && shown(selector)) return void nextDrawnFrame().then(resolve);
       const observer = new MutationObserver(() => {
         if (selector && !shown(selector)) return;
         observer.disconnect();
+        clearTimeout(timeout);
         void nextDrawnFrame().then(resolve);
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const timeout = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`nothing showed ${selector ?? 'a change'} within a minute`));
+      }, 60_000);
     });
   const longestTask = (from, to) =>
     Math.max(0, ...probe.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start));
