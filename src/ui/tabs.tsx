@@ -1,5 +1,5 @@
 // Tabs driven by a TabController: a bar of labels over the pages. Every page stays mounted and
-// the inactive ones are only hidden; a tap on a label or a sideways swipe changes the tab.
+// the inactive ones are only hidden (keeping their layout, out of reach of focus); a tap on a label or a sideways swipe changes the tab.
 import type { ComponentChildren, VNode } from 'preact';
 import { TabControllerView, type TabController } from './tab_controller';
 
@@ -65,7 +65,14 @@ export class TabView extends TabControllerView<TabViewProps> {
         </div>
         <div class="tab-panels">
           {tabs.map((tab, i) => (
-            <div key={tab.title} class="tab-panel" role="tabpanel" hidden={i !== active}>
+            <div
+              key={tab.title}
+              class="tab-panel"
+              role="tabpanel"
+              hidden={i !== active}
+              aria-hidden={i !== active}
+              inert={i !== active}
+            >
               {tab.content}
             </div>
           ))}
