@@ -1,15 +1,24 @@
 // Content drawn one frame late: what comes before it in the page is drawn first, and the rest
-// follows in the next frame, so that a long page shows its first screen sooner.
+// follows in the next frame, so that a long page shows its first screen sooner. With `now` set
+// the content is drawn at once; once drawn, it stays.
 import { Component, type ComponentChildren } from 'preact';
 import { afterNextFrame } from './after_frame';
 
-export class AfterFirstFrame extends Component<{ children: ComponentChildren }, { shown: boolean }> {
+interface AfterFirstFrameProps {
+  children: ComponentChildren;
+  now?: boolean;
+}
+
+export class AfterFirstFrame extends Component<AfterFirstFrameProps> {
+  private shown = false;
   private cancel: (() => void) | null = null;
 
   override componentDidMount(): void {
+    if (this.shown) return;
     this.cancel = afterNextFrame(() => {
       this.cancel = null;
-      this.setState({ shown: true });
+      this.shown = true;
+      this.forceUpdate();
     });
   }
 
@@ -18,6 +27,7 @@ export class AfterFirstFrame extends Component<{ children: ComponentChildren }, 
   }
 
   override render(): ComponentChildren {
-    return this.state.shown ? this.props.children : null;
+    if (this.props.now) this.shown = true;
+    return this.shown ? this.props.children : null;
   }
 }

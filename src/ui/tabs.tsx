@@ -1,7 +1,9 @@
-// Tabs driven by a TabController: a bar of labels over the pages. Every page stays mounted and
-// the inactive ones are only hidden (keeping their layout, out of reach of focus); a tap on a label or a sideways swipe changes the tab.
+// Tabs driven by a TabController: a bar of labels over the pages. Every page stays mounted (the
+// inactive ones from the frame after the first) and the inactive ones are only hidden (keeping
+// their layout, out of reach of focus); a tap on a label or a sideways swipe changes the tab.
 import type { ComponentChildren, VNode } from 'preact';
 import { TabControllerView, type TabController } from './tab_controller';
+import { AfterFirstFrame } from './after_first_frame';
 
 export interface TabItem {
   title: string;
@@ -73,7 +75,7 @@ export class TabView extends TabControllerView<TabViewProps> {
               aria-hidden={i !== active}
               inert={i !== active}
             >
-              {tab.content}
+              <AfterFirstFrame now={i === active}>{tab.content}</AfterFirstFrame>
             </div>
           ))}
         </div>
