@@ -1,4 +1,5 @@
 // Entry point: process-wide settings, then the application shell behind the route table.
+import './start_database_engine';
 import { Component, render, type ComponentChildren, type VNode } from 'preact';
 import './styles.css';
 import { config } from './config';
@@ -9,7 +10,6 @@ import { Shared } from './shared';
 import { StatefulElement, State } from './ui/stateful';
 import { AppNavigator, RouteStackView, type RouteTable } from './ui/navigator';
 import { buildRouteTable } from './routes';
-import { preloadDatabaseEngine } from './platform/sqlite';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
 
 interface AppShellProps {
@@ -63,8 +63,6 @@ export class MyApp extends Component {
 
 export function main(): void {
   App.initEngine(config.fileStoreKey);
-  // The database engine's download and compile are most of start-up: begin them at once.
-  preloadDatabaseEngine();
   Screen.creatingSize = { width: 800, height: 1280 };
   MyAdmobAds.isChildDirected = false;
   MyAdmobAds.isNonPeronalizedAds = true;
