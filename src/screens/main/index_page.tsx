@@ -54,8 +54,18 @@ export class IndexPageState extends State<IndexPage> {
   private cancelBelowFold: (() => void) | null = null;
 
   override didMount(): void {
+    this.buildBelowFoldOnceShown();
+  }
+
+  /**
+   * After the first frame of the page as the learner sees it: built ahead of the end of start-up
+   * (hidden), the page waits for that end, so that the calendar reads the day's statistics as
+   * start-up leaves them and nothing loads ahead while start-up runs.
+   */
+  private buildBelowFoldOnceShown(): void {
     this.cancelBelowFold = afterNextFrame(() => {
       this.cancelBelowFold = null;
+      if (!App.isInitialized) return this.buildBelowFoldOnceShown();
       this.setState(() => (this.belowFoldShown = true));
       whenIdle(loadScreensAhead);
     });

@@ -24,6 +24,11 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   content: VNode = this.emptyContent;
   /** Set when a start-up step failed; the learner can try again. */
   startupFailed = false;
+  /**
+   * Set once the home tabs have what they show (phrases, inventory): they are built then,
+   * hidden, while the database opens, and only shown once start-up has ended.
+   */
+  homeBuiltAhead = false;
 
   override initState(): void {
     this.content = this.emptyContent;
@@ -34,11 +39,25 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   build(): VNode {
     Screen.setSafeAreaSize(null, { width: 1080, height: 2280 });
     App.log('INDEX SCREEN rebuild!!!');
-    if (App.isInitialized) this.content = homeScreen();
+    const initialized = App.isInitialized;
+    if (initialized || this.homeBuiltAhead) this.content = this.home(initialized);
     return (
-      <div class="index-starter" data-initialized={App.isInitialized ? 'true' : 'false'}>
+      <div class="index-starter" data-initialized={initialized ? 'true' : 'false'}>
         {this.content}
-        {this.content === this.emptyContent && this.waitingView()}
+        {!initialized && (this.homeBuiltAhead || this.content === this.emptyContent) && this.waitingView()}
+      </div>
+    );
+  }
+
+  /** The home tabs: out of sight, sound and reach until start-up has ended. */
+  private home(shown: boolean): VNode {
+    return (
+      <div
+        class={shown ? 'index-home' : 'index-home index-home-ahead'}
+        aria-hidden={shown ? undefined : 'true'}
+        inert={!shown}
+      >
+        {homeScreen()}
       </div>
     );
   }
@@ -91,6 +110,7 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     MyAdmobAds.isNonPeronalizedAds = !Agreenment.isAgreenmentPAConsentGot;
     Shared.adv.myAdmobAdsInit();
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
+    this.setState(() => (this.homeBuiltAhead = true));
     await Shared.dailyStatistics.init();
     this.setState(() => (App.isInitialized = true));
   }
