@@ -29,6 +29,8 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
    * hidden, while the database opens, and only shown once start-up has ended.
    */
   homeBuiltAhead = false;
+  /** The home tabs built ahead and the screen size they were built for. */
+  private aheadTabs: { tabs: VNode; width: number; height: number } | null = null;
 
   override initState(): void {
     this.content = this.emptyContent;
@@ -57,9 +59,21 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
         aria-hidden={shown ? undefined : 'true'}
         inert={!shown}
       >
-        {homeScreen()}
+        {this.homeTabs(shown)}
       </div>
     );
+  }
+
+  /**
+   * The tabs built ahead, handed over as they are when start-up ends (nothing they show has
+   * changed since), unless the window has changed size; else new ones.
+   */
+  private homeTabs(shown: boolean): VNode {
+    const { width, height } = Screen.safeAreaSize;
+    const ahead = this.aheadTabs;
+    const tabs = ahead?.width === width && ahead.height === height ? ahead.tabs : homeScreen();
+    this.aheadTabs = shown ? null : { tabs, width, height };
+    return tabs;
   }
 
   private waitingView(): VNode {
