@@ -1,6 +1,7 @@
 // `npm run bench`: builds the floor page, serves both builds, runs every benchmark script in one
 // Chromium and prints each figure with its median, spread and goal. Figures only: it never fails
-// a build on them. `npm run bench -- tap home` runs only the scripts whose names hold those words.
+// a build on them. `npm run bench -- tap home` runs only the scripts whose names hold those words;
+// BENCH_DIST names another build folder to measure instead of dist/ (to compare two builds).
 //
 // A benchmark script exports a default async function ({ browser, appUrl, floorUrl, root }) that
 // returns its figures (made with `figure` of bench_support.mjs). Add a script by adding it here.
@@ -28,7 +29,7 @@ execFileSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--log
   cwd: root,
   stdio: 'inherit',
 });
-const appServer = await startServer(0, join(root, 'dist'));
+const appServer = await startServer(0, resolve(process.env.BENCH_DIST ?? join(root, 'dist')));
 const floorServer = await startServer(0, join(root, 'dist-bench'));
 const context = {
   root,

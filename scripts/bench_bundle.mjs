@@ -1,7 +1,7 @@
 // The app's JavaScript that a start loads: the entry script of index.html and the modules it
 // preloads, gzipped (the SQLite worker and engine are counted apart, loaded by the worker).
 import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { figure } from './bench_support.mjs';
 
@@ -10,7 +10,7 @@ const kb = (bytes) => bytes / 1000;
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 export default async function bundle({ root }) {
-  const dist = join(root, 'dist');
+  const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const startScripts = [
     ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g),

@@ -30,16 +30,14 @@ function timingProbe(startSelector) {
   }).observe({ type: 'longtask', buffered: true });
 
   /**
-   * Resolves with the time the next frame has been drawn: a task of the highest priority queued
-   * from its animation frame callback, so that it runs right after the frame's rendering and
-   * before any other work the page has queued.
+   * Called in an animation frame callback: resolves with the time that frame has been drawn, by
+   * a task of the highest priority, which runs right after the frame's rendering and before any
+   * other work the page has queued.
    */
-  const nextDrawnFrame = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
-      }),
-    );
+  const thisFrameDrawn = () =>
+    new Promise((resolve) => {
+      void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+    });
   // checkVisibility() goes by the last frame's idea of skipped content, so a subtree that has
   // just stopped being `content-visibility: hidden` would still count as hidden: the computed
   // styles of the element and its ancestors say it at once.
@@ -52,21 +50,34 @@ function timingProbe(startSelector) {
     }
     return true;
   };
-  /** The next drawn frame once an element of the selector shows (or, with none, once anything changes). */
+  /**
+   * The time the first frame that shows an element of the selector is drawn (with none: the
+   * next frame once anything changes). Whether it shows is asked in the frame's animation
+   * callback, so the styles that the frame computes anyway are computed there, once.
+   */
   const drawn = (selector) =>
     new Promise((resolve, reject) => {
-      if (selector && shown(selector)) return void nextDrawnFrame().then(resolve);
+      let asking = false;
+      const askInNextFrame = () => {
+        if (asking) return;
+        asking = true;
+        requestAnimationFrame(() => {
+          asking = false;
+          if (selector && !shown(selector)) return;
+          observer.disconnect();
+          clearTimeout(timeout);
+          void thisFrameDrawn().then(resolve);
+        });
+      };
       const observer = new MutationObserver(() => {
-        if (selector && !shown(selector)) return;
-        observer.disconnect();
-        clearTimeout(timeout);
-        void nextDrawnFrame().then(resolve);
+        if (!selector || document.querySelector(selector)) askInNextFrame();
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       const timeout = setTimeout(() => {
         observer.disconnect();
         reject(new Error(`nothing showed ${selector ?? 'a change'} within a minute`));
       }, 60_000);
+      if (selector && document.querySelector(selector)) askInNextFrame();
     });
   const longestTask = (from, to) =>
     Math.max(0, ...probe.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start));
