@@ -28,8 +28,9 @@ export default defineConfig({
   plugins: [preact(), packagedAssets(), precompress()],
   // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
-  // Every browser the app runs in knows module preloads: no polyfill for them.
-  build: { assetsDir: 'static', target: 'es2022', modulePreload: { polyfill: false } },
+  // One style sheet for every screen, so the screens loaded on first use bring only script, and
+  // no preload helper in the start bundle (a screen's few shared modules load after it).
+  build: { assetsDir: 'static', target: 'es2022', modulePreload: false, cssCodeSplit: false },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 });
