@@ -15,6 +15,9 @@ import { afterNextFrame, whenIdle } from '../../ui/after_frame';
 import { loadScreensAhead } from '../../ui/lazy_route';
 import './index_page.css';
 
+/** How often a page built ahead of the end of start-up looks whether start-up has ended. */
+const START_UP_RECHECK_MS = 50;
+
 /** Smallest font of a menu button's label. */
 const MIN_MENU_FONT = 12;
 /** Holds the longest label ("ВСЕ ВРЕМЕНА") and the icon at that font. */
@@ -65,9 +68,13 @@ export class IndexPageState extends State<IndexPage> {
   private buildBelowFoldOnceShown(): void {
     this.cancelBelowFold = afterNextFrame(() => {
       this.cancelBelowFold = null;
-      if (!App.isInitialized) return this.buildBelowFoldOnceShown();
-      this.setState(() => (this.belowFoldShown = true));
-      whenIdle(loadScreensAhead);
+      if (App.isInitialized) {
+        this.setState(() => (this.belowFoldShown = true));
+        whenIdle(loadScreensAhead);
+        return;
+      }
+      const recheck = setTimeout(() => this.buildBelowFoldOnceShown(), START_UP_RECHECK_MS);
+      this.cancelBelowFold = () => clearTimeout(recheck);
     });
   }
 
