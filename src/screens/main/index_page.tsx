@@ -10,7 +10,7 @@ import { App, lang } from '../../utils/app';
 import { px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
-import { DailyStatisticsCalendarSlot, loadDailyStatisticsCalendar } from './statistics_calendar';
+import { DailyStatisticsCalendarSlot } from './statistics_calendar_slot';
 import { afterNextFrame, whenIdle } from '../../ui/after_frame';
 import { loadScreensAhead } from '../../ui/lazy_route';
 import './index_page.css';
@@ -119,9 +119,9 @@ export class IndexPageState extends State<IndexPage> {
     Shared.addNeededNotificationBlocks(items, this.rebuild);
   }
 
-  /** The calendar block of time spent per day; a new load on every build. */
+  /** The calendar block of time spent per day, its code loaded on first use; a new load on every build. */
   loadDailyStatisticsCalendar(): Promise<VNode> {
-    return loadDailyStatisticsCalendar();
+    return import('./statistics_calendar').then((m) => m.loadDailyStatisticsCalendar());
   }
 
   /** Where the calendar of time spent per day goes: a ring until its load has finished. */

@@ -7,8 +7,6 @@ import type { VNode } from 'preact';
 import { dayInWords } from '../../utils/calendar_days';
 import { StatefulElement, State } from '../../ui/stateful';
 import { CalendarController, CalendarView, type CalendarFormat, type DayRole } from '../../ui/calendar_view';
-import { FutureSlot } from '../../ui/future_slot';
-import { ProgressRing } from '../../ui/progress_ring';
 import { Shared } from '../../shared';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
@@ -86,25 +84,6 @@ export async function loadDailyStatisticsCalendar(): Promise<VNode> {
     >
       <DailyStatisticsCalendar timeSpentByDay={timeSpentByDay} />
     </div>
-  );
-}
-
-/** The calendar's place on the home page: a ring while loading, nothing after a failure. */
-export function DailyStatisticsCalendarSlot({ future }: { future: Promise<VNode> }) {
-  return (
-    <FutureSlot
-      future={future}
-      builder={(snapshot) => {
-        if (snapshot.state === 'waiting') {
-          return (
-            <div class="statistics-calendar-loading">
-              <ProgressRing label="Загрузка календаря" />
-            </div>
-          );
-        }
-        return snapshot.state === 'done' ? snapshot.value : null;
-      }}
-    />
   );
 }
 
