@@ -1,5 +1,5 @@
-// Entry point: process-wide settings, then the application shell behind the route table.
-import './start_database_engine';
+// The application, loaded by the page's entry (boot.ts): process-wide settings, then the
+// application shell behind the route table.
 import { Component, render, type ComponentChildren, type VNode } from 'preact';
 import './styles.css';
 import { config } from './config';
