@@ -46,7 +46,7 @@ export default async function bundle({ browser, appUrl, root }) {
       goal: 38,
       atMost: true,
       digits: 1,
-      note: `${atStart.length} files`,
+      note: atStart.map((f) => f.split('/').pop()).join(', '),
     }),
     figure('  app JavaScript loaded later, gzip', [total(later)], { unit: ' KB', digits: 1 }),
     figure('  SQLite worker JavaScript, gzip', [total(sqlite)], { unit: ' KB', digits: 1 }),
