@@ -24,8 +24,35 @@ function packagedAssets(): Plugin {
   };
 }
 
+/**
+ * The page's entry loads the app's code by a dynamic import: a module preload in the page
+ * fetches that code together with the entry instead of after it.
+ */
+function preloadAppCode(): Plugin {
+  return {
+    name: 'preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const app = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (!app) throw new Error('no chunk of the app code (src/main.tsx) to preload');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + app.fileName },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), packagedAssets(), precompress()],
+  plugins: [preact(), packagedAssets(), preloadAppCode(), precompress()],
   // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
   // One style sheet for every screen, so the screens loaded on first use bring only script, and

@@ -11,6 +11,7 @@ import { StatefulElement, State } from './ui/stateful';
 import { AppNavigator, RouteStackView, type RouteTable } from './ui/navigator';
 import { buildRouteTable } from './routes';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
+import { preloadDatabaseEngine } from './platform/sqlite';
 
 interface AppShellProps {
   title: string;
@@ -63,6 +64,9 @@ export class MyApp extends Component {
 
 export function main(): void {
   App.initEngine(config.fileStoreKey);
+  // The database engine's download and compile are most of start-up: begin them at once (the
+  // page's entry has begun them already for a returning learner).
+  preloadDatabaseEngine();
   Screen.creatingSize = { width: 800, height: 1280 };
   MyAdmobAds.isChildDirected = false;
   MyAdmobAds.isNonPeronalizedAds = true;
