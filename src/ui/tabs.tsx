@@ -1,7 +1,9 @@
-// Tabs driven by a TabController: a bar of labels over the pages. Every page stays mounted and
-// the inactive ones are only hidden; a tap on a label or a sideways swipe changes the tab.
+// Tabs driven by a TabController: a bar of labels over the pages. Every page stays mounted (the
+// inactive ones from the frame after the first) and the inactive ones are only hidden (keeping
+// their layout, out of reach of focus); a tap on a label or a sideways swipe changes the tab.
 import type { ComponentChildren, VNode } from 'preact';
 import { TabControllerView, type TabController } from './tab_controller';
+import { AfterFirstFrame } from './after_first_frame';
 
 export interface TabItem {
   title: string;
@@ -65,8 +67,15 @@ export class TabView extends TabControllerView<TabViewProps> {
         </div>
         <div class="tab-panels">
           {tabs.map((tab, i) => (
-            <div key={tab.title} class="tab-panel" role="tabpanel" hidden={i !== active}>
-              {tab.content}
+            <div
+              key={tab.title}
+              class="tab-panel"
+              role="tabpanel"
+              hidden={i !== active}
+              aria-hidden={i !== active}
+              inert={i !== active}
+            >
+              <AfterFirstFrame now={i === active}>{tab.content}</AfterFirstFrame>
             </div>
           ))}
         </div>

@@ -43,6 +43,20 @@ describe('TabView', () => {
     expect(selected(view)).toBe('C');
   });
 
+  it('draws the shown page first and the hidden ones in the next frame, hidden and out of reach', async () => {
+    const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
+    const pageTexts = () => [...view.container.querySelectorAll('.tab-panel')].map((p) => p.textContent);
+    expect(pageTexts()).toEqual(['A 0', '', '']);
+    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    expect(pageTexts()).toEqual(['A 0', 'B 0', 'C 0']);
+    const hidden = view.container.querySelectorAll('.tab-panel')[1];
+    expect([
+      hidden.hasAttribute('hidden'),
+      hidden.getAttribute('aria-hidden'),
+      hidden.hasAttribute('inert'),
+    ]).toEqual([true, 'true', true]);
+  });
+
   it('shows the first tab of a new controller and keeps every page state', async () => {
     const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
     await act(() => void fireEvent.click(view.getByRole('tab', { name: 'B' })));

@@ -13,6 +13,7 @@ import {
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
+import { AfterFirstFrame } from '../../ui/after_first_frame';
 import { App, lang } from '../../utils/app';
 import { px, Screen } from '../../utils/screen';
 import { MyUtils } from '../../utils/myutils';
@@ -24,6 +25,9 @@ import type { StatItem } from '../../stat';
 import './tenses_list.css';
 
 const ry = (value: number): string => px(Screen.ry(value));
+
+/** The rows drawn in the list's first frame, a screenful: the first aspect's tenses and exam. */
+const FIRST_ROWS = 4;
 
 const FORMS: { label: string; Icon: LucideIcon }[] = [
   { label: 'Утвердительные', Icon: SquarePlus },
@@ -104,7 +108,7 @@ export class TensesListState extends State<TensesList> {
     );
   }
 
-  /** Builds the whole list from the counters as they are now. */
+  /** Builds the whole list from the counters as they are now; all but its first screenful a frame later. */
   async loadTenses(): Promise<VNode> {
     const rows: VNode[] = [];
     for (let t = 0; t < 12; t++) {
@@ -120,7 +124,8 @@ export class TensesListState extends State<TensesList> {
             <div style={{ width: ry(60), height: ry(50), fontSize: ry(20) }}>{lang('hour')}</div>
             <div style={{ flex: '1', height: ry(50), fontSize: ry(20) }}>{lang('subject_title')}</div>
           </div>
-          {rows}
+          {rows.slice(0, FIRST_ROWS)}
+          <AfterFirstFrame>{rows.slice(FIRST_ROWS)}</AfterFirstFrame>
         </div>
       </div>
     );

@@ -1,0 +1,17 @@
+// The page's entry. A returning learner's start waits for the database, so its worker starts
+// from this small script at once and the engine's download and compile overlap the app's own.
+// A first start (no document stored yet) opens on the consent screen, which needs no database:
+// there the app's code comes first, and the engine starts with the app (main.tsx).
+import { KeyValueDocumentsDirectory } from './platform/documents';
+import { preloadDatabaseEngine } from './platform/sqlite';
+
+function hasStoredDocuments(): boolean {
+  try {
+    return new KeyValueDocumentsDirectory(window.localStorage).list().length > 0;
+  } catch {
+    return true;
+  }
+}
+
+if (hasStoredDocuments()) preloadDatabaseEngine();
+void import('./main');
