@@ -1,0 +1,197 @@
+// Every main screen as a learner reads it on a phone of common size and on a small one: each
+// visible text has enough contrast with what lies under it (the worst part of a gradient), is at
+// least 12 px, and stays inside its box.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  baseUrl,
+  phoneContextOptions,
+  useBrowser,
+  waitForStartUp,
+  watchErrors,
+  pageErrorsOf,
+} from './browser';
+import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
+import { measureTexts, shortfalls, summary } from './readability';
+
+const browser = useBrowser();
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+async function newPage(size: { width: number; height: number }): Promise<Page> {
+  const context = await browser().newContext({ ...phoneContextOptions(), viewport: size });
+  return watchErrors(await context.newPage());
+}
+
+/** A returning learner: consent given, some solved tasks, today's gift already taken. */
+async function openApp(size: { width: number; height: number }, fragment = ''): Promise<Page> {
+  const page = await newPage(size);
+  await page.goto(baseUrl());
+  const now = Math.round(Date.now() / 1000);
+  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+  await writeStateFile(
+    page,
+    'mi.bin',
+    JSON.stringify({
+      uid: 'e2etester001',
+      mn: 150,
+      legt: now,
+      legct: now,
+      lrtot: now,
+      stat: '0:8;0,1,2:12',
+      lang: 'ru',
+    }),
+  );
+  if (fragment) await page.goto(baseUrl() + fragment);
+  await page.reload();
+  await waitForStartUp(page);
+  return page;
+}
+
+const top = (page: Page): Locator => page.locator('.route:not([hidden])');
+
+/** Measures the screen (or `root`) and fails on every text that falls short, naming it. */
+async function expectReadable(page: Page, name: string, root?: string): Promise<void> {
+  const report = await measureTexts(page, root);
+  const size = page.viewportSize()!;
+  console.log(`${size.width}x${size.height} ${summary(name, report)}`);
+  expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
+  if (process.env.SHOTS)
+    await page.screenshot({
+      path: `/tmp/r14/${size.width}-${name.replace(/\W+/g, '_')}.png`,
+      fullPage: false,
+    });
+  const faults = shortfalls(report);
+  if (faults.length) console.log(faults.join('\n'));
+  // Soft, so that one screen's faults do not hide the next screen's.
+  expect.soft(faults, name).toEqual([]);
+}
+
+/** The answers of the Present Simple tasks, by task text, as the board splits them. */
+async function answersByTask(page: Page): Promise<Map<string, string>> {
+  const answers = new Map<string, string>();
+  for (const form of [0, 1, 2]) {
+    const scrambled = await page.evaluate(async (f) => (await fetch(`/assets/ts/ru/${f}`)).text(), form);
+    for (const line of unscramble(scrambled).trim().split('\n')) {
+      const [, task, answer] = line.split('|');
+      answers.set(task, answer.replace(/([^ ])\?/g, '$1 ?'));
+    }
+  }
+  return answers;
+}
+
+async function solveTask(page: Page, answers: Map<string, string>): Promise<void> {
+  const task = (await page.locator('.tg-page-active .tg-task-text').textContent()) ?? '';
+  const blocks = page.locator('.tg-page-active .tg-blocks');
+  for (const word of answers.get(task)!.split(' ')) {
+    await blocks.getByRole('button', { name: word, exact: true }).first().tap();
+  }
+}
+
+describe.each(SIZES)('at $width x $height', (size) => {
+  it('the consent screen, both of its pages', async () => {
+    const page = await newPage(size);
+    await page.goto(baseUrl());
+    await page.locator('.agreenment').waitFor();
+    await expectReadable(page, 'consent', 'body');
+    await page.locator('.agreenment-more').tap();
+    await expectReadable(page, 'consent, full text', 'body');
+    await page.context().close();
+  });
+
+  it('the home page with its chooser, toast, menu and calendar, and the settings tab', async () => {
+    const page = await openApp(size);
+    await top(page).locator('.calendar-days').first().waitFor();
+    await expectReadable(page, 'home');
+    for (const name of ['Present Simple', 'Утвердительные', 'Отрицательные', 'Вопросительные'])
+      await top(page).getByRole('checkbox', { name, exact: true }).tap();
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await page.locator('.toast[role="status"]').waitFor();
+    await expectReadable(page, 'chooser toast', '.toast');
+    await top(page).getByRole('tab', { name: 'Настройки' }).tap();
+    await expectReadable(page, 'settings');
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the tense list', async () => {
+    const page = await openApp(size, '#/TensesMainPage');
+    await top(page).locator('.tenses-list-counter').first().waitFor();
+    await expectReadable(page, 'tense list');
+    await page.context().close();
+  });
+
+  it('the articles, an article and the tense tab screen', async () => {
+    const page = await openApp(size, '#/ArticlesListScreen');
+    await top(page).locator('.article-card').first().waitFor();
+    await expectReadable(page, 'articles');
+    await top(page).locator('.article-card').first().tap();
+    await top(page).locator('.article-text').waitFor();
+    await expectReadable(page, 'article');
+    await page.context().close();
+  });
+
+  it('the tense tab screen', async () => {
+    const page = await openApp(size, '#/TensesScreen');
+    await top(page).getByRole('tab').first().waitFor();
+    await expectReadable(page, 'tense tab screen');
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a level of the tense game: theory, board, hint, solved task and the end of level', async () => {
+    const page = await openApp(size);
+    const answers = await answersByTask(page);
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await page.locator('.tg-screen[data-state="ready"]').waitFor();
+    await expectReadable(page, 'game, theory');
+    await page.getByRole('tab', { name: 'Практика' }).tap();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Практика' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect.poll(() => page.locator('.tg-pages-moving').count()).toBe(0);
+    await expectReadable(page, 'game board');
+    for (let task = 1; task <= 5; task++) {
+      await solveTask(page, answers);
+      if (task === 5) break;
+      await page.locator('.tg-page-active .tg-answer-solved').waitFor();
+      if (task === 1) await expectReadable(page, 'game board, solved');
+      await page.getByRole('button', { name: 'Следующий вопрос' }).tap();
+    }
+    await page.locator('.end-level').waitFor();
+    const overlay = page.locator('.advert-overlay-interstitial');
+    if (await overlay.isVisible()) {
+      await expectReadable(page, 'interstitial advert', '.advert-overlay-interstitial');
+      await overlay.getByRole('button', { name: 'Закрыть' }).tap();
+    }
+    await expectReadable(page, 'end of level');
+    await page.context().close();
+  });
+
+  it('the games list and both games', async () => {
+    const page = await openApp(size, '#/TensesGamesListScreen');
+    await top(page).locator('.mg-card').first().waitFor();
+    await expectReadable(page, 'games list');
+    for (const card of [0, 1]) {
+      await top(page).locator('.mg-card').nth(card).tap();
+      await top(page).locator('.mg-board .mg-word').first().waitFor();
+      await expectReadable(page, `game ${card}`);
+      await page.goBack();
+      await top(page).locator('.mg-card').first().waitFor();
+    }
+    await page.context().close();
+  });
+
+  it('the exams', async () => {
+    const page = await openApp(size, '#/TestesIndexScreen');
+    await top(page).getByRole('heading', { name: 'Тесты' }).waitFor();
+    await expectReadable(page, 'exam index');
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await top(page).getByRole('button').first().waitFor();
+    await expectReadable(page, 'exam');
+    await page.context().close();
+  });
+});
