@@ -52,7 +52,7 @@ describe('article list and page', () => {
 
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Время Present Simple' })).toBeTruthy());
     expect(screen.getByText('I work').style.fontWeight).toBe('700');
-    expect(screen.getByText('Present Simple').style.color).toBe('#ff9800');
+    expect(screen.getByText('Present Simple').style.color).toBe('#b34700');
     // The list balances its title with an empty box after it; the page centres the title in
     // the width after the back arrow.
     expect(document.querySelector('.articles-screen .articles-back-spacer')).not.toBeNull();
