@@ -189,7 +189,7 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
       if (choosenTensesIds.length === 0 || choosenTenseFormsIds.length === 0) {
         showToast(lang('set_min_one_tense_toast'), {
           position: 'bottom',
-          background: '#d9534f',
+          background: '#c62828',
           color: '#fff',
           fontSize: Math.max(Screen.ry(25), 14),
         });
