@@ -1,7 +1,7 @@
-// A text that shrinks its font until it fits its box (down to a floor, then its box scrolls, or,
-// with a line limit, it is cut with an ellipsis after that many lines).
+// A text that shrinks its font until it fits its box (down to a floor, then its box scrolls, or
+// grows to hold it, or, with a line limit, it is cut with an ellipsis after that many lines).
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { CSSProperties } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 
 interface AutoSizeTextProps {
   text: string;
@@ -12,6 +12,8 @@ interface AutoSizeTextProps {
   step?: number;
   /** Most lines the text may take. */
   maxLines?: number;
+  /** At the floor and still too tall, the box grows to hold the text rather than cut it. */
+  grow?: boolean;
   style?: CSSProperties;
   class?: string;
 }
@@ -24,6 +26,7 @@ export function AutoSizeText({
   minFontSize = 8,
   step,
   maxLines,
+  grow = false,
   style,
   class: className,
 }: AutoSizeTextProps) {
@@ -34,6 +37,7 @@ export function AutoSizeText({
     if (!box) return;
     let size = fontSize;
     box.style.fontSize = `${size}px`;
+    box.classList.remove('auto-size-grown');
     const tooManyLines = () => maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
     // Shrink in small steps; layout is synchronous, so each step measures the new size.
     while (
@@ -43,7 +47,9 @@ export function AutoSizeText({
       size = Math.max(minFontSize, step ? size - step : size * 0.94);
       box.style.fontSize = `${size}px`;
     }
-  }, [text, fontSize, minFontSize, step, maxLines]);
+    box.dataset.fitSize = String(size);
+    if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
+  }, [text, fontSize, minFontSize, step, maxLines, grow]);
 
   const clamp: CSSProperties =
     maxLines === undefined
@@ -64,4 +70,43 @@ export function AutoSizeText({
       {text}
     </div>
   );
+}
+
+interface SameSizeTextsProps {
+  /** Each row of texts (by its top edge) gets its own size, instead of one for all. */
+  byRow?: boolean;
+  class?: string;
+  style?: CSSProperties;
+  role?: 'group';
+  'aria-label'?: string;
+  children: ComponentChildren;
+}
+
+/**
+ * A box whose auto-size texts share one font: the smallest that any of them fits at (in all the
+ * box, or in each row of it), so that neighbouring labels do not each come out in their own size.
+ */
+export function SameSizeTexts({ byRow = false, children, ...box }: SameSizeTextsProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The texts fit themselves first: their layout effects run before their container's.
+  useLayoutEffect(() => {
+    if (ref.current) giveCommonSize(ref.current, byRow);
+  });
+  return (
+    <div ref={ref} {...box}>
+      {children}
+    </div>
+  );
+}
+
+function giveCommonSize(container: HTMLElement, byRow: boolean): void {
+  const groups = new Map<number, HTMLElement[]>();
+  for (const text of container.querySelectorAll<HTMLElement>('[data-fit-size]')) {
+    const key = byRow ? Math.round(text.getBoundingClientRect().top) : 0;
+    groups.set(key, [...(groups.get(key) ?? []), text]);
+  }
+  for (const texts of groups.values()) {
+    const size = Math.min(...texts.map((t) => Number(t.dataset.fitSize)));
+    for (const text of texts) text.style.fontSize = `${size}px`;
+  }
 }

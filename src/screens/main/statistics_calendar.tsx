@@ -3,7 +3,7 @@
 // The statistics book time under the UTC day, so the calendar draws UTC days as well: "today"
 // is today's UTC date, and a stored day is drawn on the cell of the same eight digits. A cell
 // thus always shows the day under which the time it shows was booked.
-import type { VNode } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { format as formatDate } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { StatefulElement, State } from '../../ui/stateful';
@@ -91,6 +91,18 @@ export async function loadDailyStatisticsCalendar(): Promise<VNode> {
 }
 
 /** The calendar's place on the home page: a ring while loading, nothing after a failure. */
+/** "01:02:03" with a break allowed after the hours, for a cell too narrow for the whole time. */
+function breakAfterHours(time: string): ComponentChildren {
+  const colon = time.indexOf(':') + 1;
+  return (
+    <>
+      {time.slice(0, colon)}
+      <wbr />
+      {time.slice(colon)}
+    </>
+  );
+}
+
 export function DailyStatisticsCalendarSlot({ future }: { future: Promise<VNode> }) {
   return (
     <FutureSlot
@@ -190,7 +202,7 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
                 timeSpent.length > 5 ? 'statistics-day-time statistics-day-time-long' : 'statistics-day-time'
               }
             >
-              {timeSpent}
+              {timeSpent.length > 5 ? breakAfterHours(timeSpent) : timeSpent}
             </span>
           </>
         ) : (

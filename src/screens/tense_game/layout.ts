@@ -5,6 +5,9 @@ import { MIN_TOUCH, Screen } from '../../utils/screen';
 
 export { MIN_TOUCH, px } from '../../utils/screen';
 
+/** Side margin of the answer line, which the word blocks keep too (the style sheet uses the same). */
+export const BOARD_MARGIN = 8;
+
 /** Holds the back arrow and the tabs "Теория" and "Практика" at their smallest font. */
 const MIN_HEADER_ROW_WIDTH = 260;
 
