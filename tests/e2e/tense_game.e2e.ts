@@ -249,7 +249,7 @@ describe('rewarded adverts', () => {
     await expect.poll(() => overlay.locator('.advert-overlay-status').textContent()).toBe('Награда получена');
     await overlay.getByRole('button', { name: 'Закрыть' }).tap();
     await expect.poll(() => coins.textContent()).toBe('170');
-    expect(await panel.innerText()).toBe('Вам начислено +20 монет\nза просмотр рекламы!');
+    expect(await panel.innerText()).toBe('Вам начислено +20\u00a0монет\nза просмотр рекламы!');
     expect((await inventory(page)).mn).toBe(170);
 
     // A new video loads after the close; this one is closed before its reward.
