@@ -38,7 +38,9 @@ describe('daily gift card', () => {
 
     expect(screen.getByRole('heading', { name: 'Начисление за ежедневный вход' })).toBeTruthy();
     // The number stays on one line with its unit.
-    expect(screen.getByText('На ваш счёт добавлено 50 монет!').textContent).toBe('На ваш счёт добавлено 50\u00a0монет!');
+    expect(screen.getByText('На ваш счёт добавлено 50 монет!').textContent).toBe(
+      'На ваш счёт добавлено 50\u00a0монет!',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть: Начисление за ежедневный вход' }));
     expect(Shared.notifications.showEverydayEnterGift).toBe(false);
     expect(onChange).toHaveBeenCalledTimes(1);

@@ -15,6 +15,7 @@ import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { App, lang } from '../../utils/app';
 import { MIN_FONT, px, Screen } from '../../utils/screen';
+import { withEnglishMarked } from '../../ui/english_text';
 import { MyUtils } from '../../utils/myutils';
 import { Shared } from '../../shared';
 import type { StatItem } from '../../stat';
@@ -158,7 +159,7 @@ export class TensesListState extends State<TensesList> {
             class="tenses-list-name"
             style={{ fontSize: font(25), margin: `0 ${ry(20)} ${ry(10)}` }}
           >
-            {Shared.tenseFullNames[t]}
+            {withEnglishMarked(Shared.tenseFullNames[t])}
           </h2>
           {[0, 1, 2].map((f) => {
             const item = counterOf([3 * t + f]);
@@ -257,7 +258,7 @@ export class TensesListState extends State<TensesList> {
         <ArrowRight size={Screen.ry(45)} aria-hidden="true" />
         <span style={{ width: ry(15), flex: 'none' }} />
         <span class="tenses-list-aspect-title" style={{ fontSize: font(25) }}>
-          {title}
+          {withEnglishMarked(title)}
         </span>
         <span style={{ width: ry(15), flex: 'none' }} />
         <span class="tenses-list-counter" style={{ fontSize: font(20) }}>{`[${count}/${target}]`}</span>

@@ -67,7 +67,7 @@ export function AnswerLine({ answer, solved, onBack }: AnswerLineProps) {
       class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'}
       style={{ minHeight: px(height) }}
     >
-      <div class="tg-answer-text" aria-live="polite">
+      <div class="tg-answer-text" aria-live="polite" lang={answer === '' ? undefined : 'en'}>
         <AutoSizeText
           class={answer === '' ? 'tg-answer-placeholder' : undefined}
           text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}

@@ -43,6 +43,7 @@ class WordBlock extends PureElement<WordBlockProps> {
         class="tg-block"
         style={style}
         data-slot={index}
+        lang="en"
         aria-label={word}
         onClick={this.onClick}
       >
