@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { startServer } from './serve.mjs';
 import { benchTap } from './bench_tap.mjs';
 import { benchDrag } from './bench_drag.mjs';
+import { benchWords } from './bench_words.mjs';
 import { benchGamePage, gamePageReport } from './bench_game_page.mjs';
 import { ACCEPTED_CONSENT, launchChromium, median, scrambleState } from './chromium.mjs';
 
@@ -122,6 +123,7 @@ for (const [kind, d] of Object.entries(drags)) {
   );
 }
 
+for (const line of await benchWords(browser, appUrl)) console.log(line);
 for (const line of gamePageReport(await benchGamePage(browser, floorUrl))) console.log(line);
 
 await browser.close();

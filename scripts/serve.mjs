@@ -19,6 +19,7 @@ const types = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** The file for a URL path, kept inside the served folder; null when there is none. */

@@ -53,9 +53,10 @@ export class Level {
   }
 
   /**
-   * Puts the task at the form's stored position on the board. Positions that give no task are
-   * skipped (the position moves on, unsaved); throws when the form has no play order or when no
-   * position of it gives a task, leaving the level as it was.
+   * Puts the task at the form's stored position on the board. A stored position outside the play
+   * order is read as its start; positions that give no task are skipped (the position moves on,
+   * unsaved); throws when the form has no play order or when no position of it gives a task,
+   * leaving the level as it was.
    */
   loadNextTask(tenseFormI: number): void {
     const playOrder = Shared.tenseFormsPhraseShuffledIds?.[tenseFormI];
@@ -64,9 +65,10 @@ export class Level {
     }
     const inventory = Shared.inventory;
     let position = inventory.getTenseFormsNextLevelIndex(tenseFormI);
+    if (position < 0 || position >= playOrder.length) {
+      inventory.tenseFormsNextLevelIndexes[tenseFormI] = position = 0;
+    }
     let phrase = Shared.getPhrase(tenseFormI, position);
-    // A stale position past the end is not one of the play order's positions, so it does not
-    // count towards the round of misses after which the form is given up.
     let misses = 0;
     while (phrase === null) {
       if (App.isDebugMode) {
@@ -77,7 +79,7 @@ export class Level {
             position,
         );
       }
-      if (position >= 0 && position < playOrder.length) misses++;
+      misses++;
       inventory.upAndSaveLevelForTenseForm(tenseFormI);
       if (misses >= playOrder.length) {
         throw new Error('no task in the play order of tenseFormI = ' + tenseFormI);

@@ -11,6 +11,9 @@ import { AppNavigator, RouteStackView, type RouteTable } from './ui/navigator';
 import { buildRouteTable } from './routes';
 import { preloadDatabaseEngine } from './platform/sqlite';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
+import { OneTabGate } from './screens/main/one_tab_gate';
+import { registerServiceWorker } from './platform/offline';
+import { IS_TEST_BUILD } from './test_build';
 
 interface AppShellProps {
   title: string;
@@ -73,10 +76,12 @@ export function main(): void {
   App.admobRewardedAdUnitId = config.admobRewardedAdUnitId;
   MyAdmobAds.buildTargetingInfo();
   setNetworkInfo(webNetworkInfo(config.reachabilityProbeUrls));
-  render(<MyApp />, document.getElementById('app')!);
+  // The app runs in one tab at a time; the gate shows it once this tab holds it.
+  render(<OneTabGate app={() => <MyApp />} />, document.getElementById('app')!);
+  registerServiceWorker();
   // Browser tests of screens that no control opens yet reach them through hooks that only a
   // build made with `--mode e2e` holds.
-  if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
+  if (IS_TEST_BUILD) void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 
 main();

@@ -12,12 +12,18 @@ import { TensesGamesListScreen } from './screens/mini_games/tenses_games_list_sc
 import { OpenMiniGameScreen } from './screens/mini_games/open_mini_game_screen';
 import { TestesIndexScreen } from './screens/testes/testes_index_screen';
 import { TestesScreen } from './screens/testes/testes_screen';
+import { LearningNewWordsScreen } from './screens/learning_new_words/learning_new_words_screen';
+import { WordsListChooserScreen } from './screens/learning_new_words/words_list_chooser_screen';
+import { VocabularyListChooserScreen } from './screens/learning_new_words/vocabulary_list_chooser_screen';
 import { LearningGameScreen } from './screens/learning_new_words/learning_game_screen';
 
 export function buildRouteTable(): RouteTable {
   return {
     '/': () => <IndexStarterWidget />,
     '/TensesScreen': () => <TensesScreen />,
+    '/LearningNewWordsScreen': () => <LearningNewWordsScreen />,
+    '/WordsListChooserScreen': () => <WordsListChooserScreen />,
+    '/VocabularyListChooserScreen': () => <VocabularyListChooserScreen />,
     '/LearningGameScreen': () => <LearningGameScreen />,
     '/GameScreen': () => <TenseGameScreen />,
     '/EndLevelScreen': () => <EndLevelScreen />,

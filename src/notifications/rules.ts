@@ -36,11 +36,19 @@ export function addNeededNotificationBlocks(items: ComponentChildren[], onChange
   if (rate) items.push(rate, h('div', { class: 'notification-gap', key: 'rate-gap' }));
 }
 
+/** Longest gap, in seconds, between the network's time and the device clock that is believed. */
+const MAX_CLOCK_GAP = 86400;
+
+/** A stored time more than a day ahead of the time it is compared with is damaged: it counts as never. */
+function storedTime(stored: number, at: number): number {
+  return stored > at + MAX_CLOCK_GAP ? 0 : stored;
+}
+
 function giftIsDue(at: number): boolean {
   const inventory = Shared.inventory;
   return (
-    inventory.lastEnterGiftTime + Shared.enterGiftInterval < at &&
-    inventory.lastEnterGiftCheckTime + Shared.enterGiftCheckInterval < at
+    storedTime(inventory.lastEnterGiftTime, at) + Shared.enterGiftInterval < at &&
+    storedTime(inventory.lastEnterGiftCheckTime, at) + Shared.enterGiftCheckInterval < at
   );
 }
 
@@ -49,6 +57,10 @@ export async function checkEnterGiftTime(now: number, onChange: () => void): Pro
   if (!giftIsDue(now)) return;
   if (!(await MyUtils.isInternetAvailable())) return;
   const s = await networkTime().now();
+  if (Math.abs(s - MyUtils.getCurrentTimestamp()) > MAX_CLOCK_GAP) {
+    App.log('!!! network time ' + s + ' is more than a day away from the device clock: not used');
+    return;
+  }
   const at = new Date(s * 1000);
   App.log('Current currentTimestamp = ' + s + ', ' + at.getHours() + ':' + at.getMinutes());
   // Asked again after the waits: of several pending checks only the first one credits.

@@ -1,6 +1,7 @@
 // A stand-in for the advertising service on the web: it "loads" adverts after a short delay,
 // reports events asynchronously as a real SDK does, and shows a labelled test advert over the app.
-// Tests (and browser tests, through window.__adverts) script its answers and finish its adverts.
+// Tests (and browser tests of a test build, through window.__adverts) script its answers and
+// finish its adverts.
 import type {
   AdTargeting,
   AdvertService,
@@ -13,6 +14,7 @@ import type {
 } from './adverts';
 import { timers, type TimerHandle } from './timers';
 import { AdvertOverlay } from './adverts_overlay';
+import { IS_TEST_BUILD } from '../test_build';
 
 /** How the simulated service answers. Read at the moment of each request. */
 export interface AdvertScript {
@@ -274,12 +276,17 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
   }
 }
 
-/** A script left in window.__advertsScript before start-up, e.g. by a browser test's init script. */
+/**
+ * Test builds: a script left in window.__advertsScript before start-up, e.g. by a browser test's
+ * init script. The shipped build ignores it.
+ */
 export function presetScript(): Partial<AdvertScript> {
+  if (!IS_TEST_BUILD) return {};
   return (typeof window !== 'undefined' && window.__advertsScript) || {};
 }
 
-/** Makes the service reachable as window.__adverts. */
+/** Test builds: makes the service reachable as window.__adverts. */
 export function exposeSimulatedService(service: SimulatedAdvertService): void {
+  if (!IS_TEST_BUILD) return;
   if (typeof window !== 'undefined') window.__adverts = service;
 }

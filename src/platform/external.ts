@@ -14,15 +14,22 @@ export function storePageUrl(): string {
   return config.storePageUrl;
 }
 
+/** Within this time (ms) a second request for the address that was just opened opens nothing. */
+const REPEAT_GUARD_MS = 1000;
+let lastOpened: { url: string; at: number } | null = null;
+
 /**
  * Opens a new tab synchronously (so that the call stays inside the tap that asked for it and
- * is not taken for a pop-up) and cuts the new page off from this one.
+ * is not taken for a pop-up) and cuts the new page off from this one. A double tap opens one tab.
  */
 function openTab(url: string): boolean {
   if (typeof window === 'undefined') return false;
+  const now = performance.now();
+  if (lastOpened?.url === url && now - lastOpened.at < REPEAT_GUARD_MS) return true;
   try {
     const opened = window.open(url, '_blank');
     if (!opened) return false;
+    lastOpened = { url, at: now };
     try {
       opened.opener = null;
     } catch {

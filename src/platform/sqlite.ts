@@ -1,6 +1,6 @@
 // SQLite: one database file opened by path with a schema version, a creation step and an open
 // notification. Every value is bound as a statement argument.
-import { openWebDatabase, startDatabaseWorker } from './sqlite_web';
+import { closeWebDatabase, openWebDatabase, startDatabaseWorker } from './sqlite_web';
 
 export type SqlValue = number | string | null | bigint;
 export type Row = Record<string, SqlValue>;
@@ -47,4 +47,10 @@ export function setDatabaseOpener(o: DatabaseOpener | null): void {
 export function preloadDatabaseEngine(): void {
   if (opener) return;
   startDatabaseWorker();
+}
+
+/** Closes the open database file, so that another copy of the app can open it. */
+export function closeDatabaseFiles(): Promise<void> {
+  if (opener) return Promise.resolve();
+  return closeWebDatabase();
 }

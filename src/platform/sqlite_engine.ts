@@ -3,6 +3,7 @@
 // and the versioned open (schema version, creation step, open notification) is done once here.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { OpenOptions, Row, SqliteDatabase, SqlValue, Statement } from './sqlite';
+import { reportWriteFailure } from '../utils/write_failures';
 
 export type EngineRequest =
   | { kind: 'execute'; sql: string; params: SqlValue[] }
@@ -55,12 +56,18 @@ function selectReadOnly(db: Database, sql: string, params: SqlValue[]): Row[] {
   }
 }
 
-/** A database handle whose statements are carried out by `send`, one after another in call order. */
+/**
+ * A database handle whose statements are carried out by `send`, one after another in call order.
+ * A failed write is reported on the console (and a full disk to the learner) before it is thrown.
+ */
 export class RequestDatabase implements SqliteDatabase {
   constructor(protected readonly send: (request: EngineRequest) => Promise<Row[] | null>) {}
 
   async execute(sql: string, params: SqlValue[] = []): Promise<void> {
-    await this.send({ kind: 'execute', sql, params });
+    await this.send({ kind: 'execute', sql, params }).catch((e: unknown) => {
+      reportWriteFailure('database: ' + sql, e);
+      throw e;
+    });
   }
 
   async select(sql: string, params: SqlValue[] = []): Promise<Row[]> {
@@ -73,7 +80,10 @@ export class RequestDatabase implements SqliteDatabase {
   }
 
   async transaction(statements: Statement[]): Promise<void> {
-    await this.send({ kind: 'transaction', statements });
+    await this.send({ kind: 'transaction', statements }).catch((e: unknown) => {
+      reportWriteFailure('database transaction: ' + statements.map((s) => s.sql).join('; '), e);
+      throw e;
+    });
   }
 }
 

@@ -1,12 +1,17 @@
 // The browser's database: the page side of the database worker. The worker is started as early
-// as the page loads (its engine download and compile are most of start-up) and every open reuses it.
+// as the page loads (its engine download and compile are most of start-up) and every open reuses
+// it; a failed open ends the worker, so that the next open starts from nothing.
 import { App } from '../utils/app';
+import { showToast } from '../ui/toast';
+import { IS_TEST_BUILD } from '../test_build';
 import type { OpenOptions, Row, SqliteDatabase, SqlValue } from './sqlite';
 import { openVersioned, RequestDatabase, type EngineRequest } from './sqlite_engine';
 
 export type WorkerMessage =
   | { id: number; type: 'preload' }
   | { id: number; type: 'open'; path: string }
+  | { id: number; type: 'close' }
+  | { id: number; type: 'damage'; path: string; how: 'garbage' | 'cut' }
   | { id: number; type: 'request'; dbId: number; request: EngineRequest };
 
 export type WorkerReply =
@@ -14,10 +19,15 @@ export type WorkerReply =
 
 export interface OpenReply {
   dbId: number;
-  /** False when the file system could not be used and the database lives in memory. */
+  /** False when the browser gives no file system and the database lives in memory. */
   persistent: boolean;
   note: string;
+  /** The name an unreadable file was moved to before a new one was made, or null. */
+  movedAside: string | null;
 }
+
+export const NO_DATABASE_STORAGE_TEXT =
+  'Браузер не даёт приложению хранилища для базы данных: прогресс не будет сохранён';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -53,7 +63,7 @@ class WorkerClient {
     });
   }
 
-  private fail(error: Error): void {
+  fail(error: Error): void {
     this.failure = error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
@@ -84,29 +94,54 @@ export function startDatabaseWorker(): void {
 /** A handle whose statements run in the worker. */
 class WorkerDatabase extends RequestDatabase {}
 
+/** Ends the worker after a failure, so that the next open starts a new one. */
+function discardWorker(worker: WorkerClient, error: Error): void {
+  worker.fail(error);
+  if (client === worker) client = null;
+}
+
 export async function openWebDatabase(path: string, options: OpenOptions): Promise<SqliteDatabase> {
   const worker = databaseWorker();
-  const opened = await worker.call<OpenReply>({ type: 'open', path });
-  if (!opened.persistent) {
-    App.log(
-      '!!! SQLite: the file system is not available (' + opened.note + '), the database is kept in memory',
+  try {
+    const opened = await worker.call<OpenReply>({ type: 'open', path });
+    if (opened.movedAside) {
+      App.log('!!! SQLite: ' + path + ' could not be read; it is kept as ' + opened.movedAside);
+      console.warn('The database could not be read and was moved aside as ' + opened.movedAside);
+    }
+    if (!opened.persistent) {
+      App.log('!!! SQLite: no file system (' + opened.note + '), the database is kept in memory');
+      console.warn('No storage for the database (' + opened.note + '): it is kept in memory');
+      showToast(NO_DATABASE_STORAGE_TEXT, { position: 'center', durationMs: 6000 });
+    }
+    const db = new WorkerDatabase((request) =>
+      worker.call<Row[] | null>({ type: 'request', dbId: opened.dbId, request }),
     );
+    await openVersioned(db, options);
+    if (IS_TEST_BUILD) installTestHook(db, worker, path);
+    return db;
+  } catch (e) {
+    discardWorker(worker, e instanceof Error ? e : new Error(String(e)));
+    throw e;
   }
-  const db = new WorkerDatabase((request) =>
-    worker.call<Row[] | null>({ type: 'request', dbId: opened.dbId, request }),
-  );
-  await openVersioned(db, options);
-  installDebugHook(db);
-  return db;
+}
+
+/** Closes the database and ends its worker, letting go of the file for another tab. */
+export async function closeWebDatabase(): Promise<void> {
+  const worker = client;
+  if (!worker) return;
+  await worker.call({ type: 'close' }).catch((e: unknown) => App.log('!!! SQLite: close: ' + String(e)));
+  discardWorker(worker, new Error('the database is closed: the app runs in another tab'));
 }
 
 /**
- * Lets the browser tests look into the learner's database and prepare rows:
- * `window.__sqlite.select(sql, params)` (reading statements only) and `execute(sql, params)`.
+ * Test builds only: lets the browser tests look into the learner's database and prepare rows:
+ * `window.__sqlite.select(sql, params)` (reading statements only), `execute(sql, params)`, and
+ * `damage('garbage' | 'cut')`, which spoils the stored file as a failing disk would.
  */
-function installDebugHook(db: WorkerDatabase): void {
+function installTestHook(db: WorkerDatabase, worker: WorkerClient, path: string): void {
   (window as unknown as { __sqlite?: unknown }).__sqlite = {
     select: (sql: string, params: SqlValue[] = []) => db.selectReadOnly(sql, params),
     execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
+    damage: (how: 'garbage' | 'cut') => worker.call({ type: 'damage', path, how }),
   };
 }

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // The database worker: loads the SQLite engine as soon as it starts, keeps the database file in
 // the origin-private file system ("opfs-sahpool": a real SQLite file that outlives the page) and
-// runs the statements the page sends, one message after another in arrival order.
+// runs the statements the page sends, one message after another in arrival order. The file
+// system is taken only at the first open, once the page runs the app (one tab at a time holds it).
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
@@ -9,19 +10,24 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { fileNameOf, runRequest, type EngineRequest } from './sqlite_engine';
 import type { WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
+import { IS_TEST_BUILD } from '../test_build';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-interface Engine {
-  sqlite3: Sqlite3Static;
+interface Storage {
   pool: SAHPoolUtil | null;
-  /** Why the file system could not be used, when it could not. */
+  /** Why there is no file system to keep the database in, when there is none. */
   note: string;
 }
 
-// A reload can find the previous page's worker still holding the file handles for a moment.
+// The previous owner's worker (another tab, or this page before a reload) can hold the file
+// handles for a moment after it let go.
 const RETRY_DELAYS_MS = [100, 200, 400, 800, 1500];
 const LOCKED = /NoModificationAllowed|InvalidState|lock|access handle/i;
+// What SQLite says of a file that is not a readable database.
+const DAMAGED = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed/i;
+/** A file SQLite cannot read is kept under its name followed by this and the time in seconds. */
+const DAMAGED_SUFFIX = '.damaged-';
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 0; ; attempt++) {
@@ -30,60 +36,171 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
-      const text = e instanceof Error ? e.name + ' ' + e.message : String(e);
-      if (attempt >= RETRY_DELAYS_MS.length || !LOCKED.test(text)) throw e;
+      if (attempt >= RETRY_DELAYS_MS.length || !LOCKED.test(describe(e))) throw e;
       await new Promise((r) => setTimeout(r, RETRY_DELAYS_MS[attempt]));
     }
   }
 }
 
-const ready: Promise<Engine> = (async () => {
-  const sqlite3 = await sqlite3InitModule();
+/** Why this browser gives no file system for the database, or the empty text when it gives one. */
+async function missingFileSystem(): Promise<string> {
+  if (typeof navigator.storage?.getDirectory !== 'function') return 'no origin-private file system';
+  if (typeof FileSystemSyncAccessHandle === 'undefined') return 'no synchronous file access';
   try {
-    return { sqlite3, pool: await installPool(sqlite3), note: '' };
+    await navigator.storage.getDirectory();
+    return '';
   } catch (e) {
-    return { sqlite3, pool: null, note: errorText(e) };
+    return errorText(e);
   }
-})();
+}
 
-const connections: Database[] = [];
+const engine: Promise<Sqlite3Static> = sqlite3InitModule();
+// Keep the failure for the page's open to report; the preload request reports it too.
+engine.catch(() => undefined);
+
+let storage: Promise<Storage> | null = null;
+
+/** The file pool, installed at the first open; a failed install is tried again by the next open. */
+function fileStorage(): Promise<Storage> {
+  storage ??= (async (): Promise<Storage> => {
+    const sqlite3 = await engine;
+    const missing = await missingFileSystem();
+    if (missing) return { pool: null, note: missing };
+    return { pool: await installPool(sqlite3), note: '' };
+  })().catch((e: unknown) => {
+    storage = null;
+    throw e;
+  });
+  return storage;
+}
+
+const connections: (Database | null)[] = [];
 const byPath = new Map<string, { id: number; persistent: boolean; note: string }>();
+
+/** Opens the pool's file, or null when SQLite cannot read it. */
+function openReadable(pool: SAHPoolUtil, name: string): Database | null {
+  let db: Database | null = null;
+  try {
+    db = new pool.OpfsSAHPoolDb(name);
+    const result = db.exec({ sql: 'PRAGMA quick_check', returnValue: 'resultRows', rowMode: 'array' });
+    if (result[0]?.[0] === 'ok') return db;
+  } catch (e) {
+    if (!DAMAGED.test(describe(e))) {
+      db?.close();
+      throw e;
+    }
+  }
+  db?.close();
+  return null;
+}
+
+/**
+ * Moves an unreadable database file out of the pool into a file of its own beside it in the
+ * origin-private file system. Throws, leaving the file where it is, when the copy cannot be written.
+ */
+async function moveAside(pool: SAHPoolUtil, name: string): Promise<string> {
+  const bytes = pool.exportFile(name);
+  const copyName = name.replace(/^\//, '') + DAMAGED_SUFFIX + String(Math.round(Date.now() / 1000));
+  const directory = await navigator.storage.getDirectory();
+  const handle = await directory.getFileHandle(copyName, { create: true });
+  const access = await handle.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
+  }
+  pool.unlink(name);
+  return copyName;
+}
 
 async function open(path: string): Promise<OpenReply> {
   const known = byPath.get(path);
-  if (known) return { dbId: known.id, persistent: known.persistent, note: known.note };
-  const { sqlite3, pool, note } = await ready;
-  let connection: Database | null = null;
-  let persistent = false;
-  let why = note;
+  if (known) return { dbId: known.id, persistent: known.persistent, note: known.note, movedAside: null };
+  const sqlite3 = await engine;
+  const { pool, note } = await fileStorage();
+  let connection: Database;
+  let movedAside: string | null = null;
   if (pool) {
-    try {
-      connection = new pool.OpfsSAHPoolDb('/' + fileNameOf(path));
-      persistent = true;
-    } catch (e) {
-      why = errorText(e);
+    const name = '/' + fileNameOf(path);
+    const readable = openReadable(pool, name);
+    if (readable) {
+      connection = readable;
+    } else {
+      movedAside = await moveAside(pool, name);
+      connection = new pool.OpfsSAHPoolDb(name);
     }
+  } else {
+    // The browser gives no file system at all: the page tells the learner nothing is kept.
+    connection = new sqlite3.oo1.DB(':memory:');
   }
-  connection ??= new sqlite3.oo1.DB(':memory:');
   connections.push(connection);
-  const entry = { id: connections.length - 1, persistent, note: why };
+  const entry = { id: connections.length - 1, persistent: pool !== null, note };
   byPath.set(path, entry);
-  return { dbId: entry.id, persistent, note: why };
+  return { dbId: entry.id, persistent: entry.persistent, note, movedAside };
+}
+
+/** Closes every connection and lets go of the files, so that another tab can open them. */
+async function closeAll(): Promise<void> {
+  for (const [i, connection] of connections.entries()) {
+    connection?.close();
+    connections[i] = null;
+  }
+  byPath.clear();
+  const current = storage ? await storage.catch(() => null) : null;
+  current?.pool?.pauseVfs();
+}
+
+/** Test builds: spoils the stored file as a damaged disk would, to try the recovery. */
+async function damage(path: string, how: 'garbage' | 'cut'): Promise<void> {
+  const name = '/' + fileNameOf(path);
+  const { pool } = await fileStorage();
+  if (!pool) throw new Error('no file system');
+  const known = byPath.get(path);
+  if (known) {
+    connections[known.id]?.close();
+    connections[known.id] = null;
+    byPath.delete(path);
+  }
+  const bytes = pool.exportFile(name);
+  if (how === 'cut') {
+    pool.importDb(name, bytes.slice(0, 512));
+    return;
+  }
+  // The header stays (the pool takes no file without it); the first pages after it are garbage.
+  for (let i = 100; i < Math.min(bytes.length, 8192); i++) bytes[i] = (i * 37) & 0xff;
+  pool.importDb(name, bytes);
 }
 
 async function handle(message: WorkerMessage): Promise<unknown> {
-  if (message.type === 'open') return open(message.path);
-  if (message.type === 'preload') {
-    await ready;
-    return null;
+  switch (message.type) {
+    case 'open':
+      return open(message.path);
+    case 'preload':
+      await engine;
+      return null;
+    case 'close':
+      await closeAll();
+      return null;
+    case 'damage':
+      if (!IS_TEST_BUILD) throw new Error('not a test build');
+      await damage(message.path, message.how);
+      return null;
+    case 'request': {
+      const connection = connections[message.dbId];
+      if (!connection) throw new Error('database is not open');
+      return runRequest(connection, message.request as EngineRequest);
+    }
   }
-  const connection = connections[message.dbId];
-  if (!connection) throw new Error('database is not open');
-  return runRequest(connection, message.request as EngineRequest);
 }
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.name + ' ' + e.message : String(e);
 }
 
 let queue: Promise<void> = Promise.resolve();

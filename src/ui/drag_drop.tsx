@@ -86,6 +86,8 @@ interface DragSourceProps {
   class?: string;
   style?: CSSProperties;
   label: string;
+  /** Language of the payload's text, where it is not the page's. */
+  lang?: string;
   children: ComponentChildren;
 }
 
@@ -154,12 +156,12 @@ export class DragSource extends Component<DragSourceProps, { dragging: boolean }
     else this.sendBack(press.ghost);
   };
 
-  private onClick = (): void => {
-    if (this.swallowClick) {
-      this.swallowClick = false;
-      return;
-    }
-    if (!this.ghost) this.context?.toggle(this.props.id, this.props.payload);
+  private onClick = (e: MouseEvent): void => {
+    // Only the pointer's own click after a drag is swallowed: a touch drag leaves none behind,
+    // and a keyboard or screen-reader click (detail 0) is always a choice.
+    const endsDrag = this.swallowClick && e.detail > 0;
+    this.swallowClick = false;
+    if (!endsDrag && !this.ghost) this.context?.toggle(this.props.id, this.props.payload);
   };
 
   /** The copy that follows the pointer, over the block's own place, which empties. */
@@ -210,7 +212,7 @@ export class DragSource extends Component<DragSourceProps, { dragging: boolean }
   }
 
   override render(): ComponentChildren {
-    const { id, class: className, style, label, children } = this.props;
+    const { id, class: className, style, label, lang, children } = this.props;
     const chosen = this.context?.selected?.id === id;
     return (
       <button
@@ -218,6 +220,7 @@ export class DragSource extends Component<DragSourceProps, { dragging: boolean }
         class={`${className ?? ''}${chosen ? ' dnd-chosen' : ''}`}
         style={{ ...style, touchAction: 'none', visibility: this.state.dragging ? 'hidden' : undefined }}
         aria-label={label}
+        lang={lang}
         aria-pressed={chosen}
         onPointerDown={this.onPointerDown}
         onPointerMove={this.onPointerMove}
@@ -236,6 +239,8 @@ interface DropTargetProps {
   class?: string;
   style?: CSSProperties;
   label: string;
+  /** Language of the label's text, where it is not the page's. */
+  lang?: string;
   children: ComponentChildren;
 }
 
@@ -262,7 +267,7 @@ export class DropTarget extends Component<DropTargetProps> {
   };
 
   override render(): ComponentChildren {
-    const { class: className, style, label, children } = this.props;
+    const { class: className, style, label, lang, children } = this.props;
     return (
       <button
         type="button"
@@ -270,6 +275,7 @@ export class DropTarget extends Component<DropTargetProps> {
         class={className}
         style={style}
         aria-label={label}
+        lang={lang}
         onClick={this.onClick}
       >
         {children}

@@ -17,6 +17,23 @@ export interface Route {
 
 export type RouteTable = Record<string, () => VNode>;
 
+/**
+ * The second tap of a double tap that opened a screen lands on that screen and would act on
+ * whatever lies under the finger. For this long (ms) after a tap opened a screen, a tap on the
+ * same spot (within the slop, in CSS pixels) is not delivered to it.
+ */
+export const TAP_THROUGH_GUARD_MS = 400;
+const TAP_SLOP_PX = 32;
+
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+/** The user's last tap, seen before any handler of the page gets it. */
+let lastTap: Tap | null = null;
+
 type Listener = () => void;
 
 class RouteStack {
@@ -26,6 +43,8 @@ class RouteStack {
   private listeners = new Set<Listener>();
   private ignoreNextPopState = 0;
   private historyAttached = false;
+  /** The tap that opened the top screen (by a push or a replace), when a tap did; cleared by a pop. */
+  openedBy: Tap | null = null;
 
   /** Sets the route table and opens the initial route, replacing whatever was open. */
   start(table: RouteTable, initialRoute: string): void {
@@ -52,6 +71,7 @@ class RouteStack {
   push(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
+    this.noteOpener();
     if (this.historyAttached) history.pushState({ depth: this.routes.length }, '');
     this.notify();
   }
@@ -60,6 +80,7 @@ class RouteStack {
   replace(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
+    this.noteOpener();
     this.notify();
   }
 
@@ -67,6 +88,7 @@ class RouteStack {
   pop(): void {
     if (this.routes.length <= 1) return;
     this.routes = this.routes.slice(0, -1);
+    this.openedBy = null;
     if (this.historyAttached) {
       this.ignoreNextPopState++;
       history.back();
@@ -94,6 +116,19 @@ class RouteStack {
     return () => this.listeners.delete(listener);
   }
 
+  /** Whether a tap on that spot now is the tap-through of the one that opened the top screen. */
+  isTapThrough(x: number, y: number): boolean {
+    const opener = this.openedBy;
+    if (!opener || performance.now() - opener.at >= TAP_THROUGH_GUARD_MS) return false;
+    return Math.hypot(x - opener.x, y - opener.y) <= TAP_SLOP_PX;
+  }
+
+  /** The screen opened now came from the tap being handled, if one is. */
+  private noteOpener(): void {
+    const tap = lastTap;
+    this.openedBy = tap && performance.now() - tap.at < 100 ? { ...tap, at: performance.now() } : null;
+  }
+
   private knows(name: string): boolean {
     if (this.has(name)) return true;
     App.log('!!! ERROR: no route named |' + name + '|');
@@ -111,6 +146,13 @@ class RouteStack {
   private attachHistory(): void {
     if (this.historyAttached || typeof window === 'undefined') return;
     this.historyAttached = true;
+    window.addEventListener(
+      'click',
+      (event) => {
+        if (event.isTrusted) lastTap = { x: event.clientX, y: event.clientY, at: performance.now() };
+      },
+      true,
+    );
     history.replaceState({ depth: 1 }, '');
     window.addEventListener('popstate', () => {
       if (this.ignoreNextPopState > 0) {
@@ -119,6 +161,7 @@ class RouteStack {
       }
       if (this.routes.length > 1) {
         this.routes = this.routes.slice(0, -1);
+        this.openedBy = null;
         this.notify();
       }
     });
@@ -160,6 +203,16 @@ export class RouteStackView extends Component {
   };
 
   /**
+   * Keeps the second tap of the double tap that opened the top screen from reaching it. Only the
+   * user's own taps are held back, not clicks that scripts make.
+   */
+  private onClickCapture = (event: MouseEvent): void => {
+    if (!event.isTrusted || !AppNavigator.isTapThrough(event.clientX, event.clientY)) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  /**
    * The route's element as last drawn, so that a push or a pop leaves the routes below alone;
    * after a resize a copy of it, which Preact builds again (the same vnode it would skip).
    */
@@ -178,7 +231,14 @@ export class RouteStackView extends Component {
         {routes.map((route, i) => {
           const isTop = i === routes.length - 1;
           return (
-            <div key={route.key} class="route" hidden={!isTop} aria-hidden={!isTop} inert={!isTop}>
+            <div
+              key={route.key}
+              class="route"
+              hidden={!isTop}
+              aria-hidden={!isTop}
+              inert={!isTop}
+              onClickCapture={isTop && i > 0 ? this.onClickCapture : undefined}
+            >
               <RouteContext.Provider value={route}>{this.elementOf(route)}</RouteContext.Provider>
             </div>
           );

@@ -1,4 +1,4 @@
-// Time spent in the app per UTC day: every activity report adds the time since the previous one
+// Time spent in the app per local calendar day: every activity report adds the time since the previous one
 // to today's total, which is written to `daily_stat` at most once every 10 to 24 seconds.
 // Time while the app is in the background is not counted.
 import { App } from './app';
@@ -43,29 +43,26 @@ export class DailyStatistics {
     const db = await Shared.newAgeDB.database;
     await db.execute(CREATE_DAILY_STAT);
     try {
-      const rows = await db.select(
-        'SELECT date, time_spent, stat FROM daily_stat ORDER BY date DESC LIMIT 0,1',
-      );
+      // Today's row, whatever other days (a later one left by a clock once set ahead, a text
+      // that is no day) the table holds.
       const today = MyUtils.getCurrentUSDate();
-      const newest = rows[0];
-      if (newest)
-        App.log('САМАЯ свежая дата: ' + String(newest.date) + ', timeSpent = ' + String(newest.time_spent));
-      if (newest && String(newest.date) === today) {
-        // Today's row: go on counting from its total.
-        this._todayStat.todayDate = today;
-        this.currentDate = today;
+      const rows = await db.select('SELECT time_spent FROM daily_stat WHERE date = ? ORDER BY id LIMIT 1', [
+        today,
+      ]);
+      this._todayStat.todayDate = today;
+      this.currentDate = today;
+      if (rows[0]) {
+        App.log("Today's row found, timeSpent = " + String(rows[0].time_spent));
         this._todayStat.timeSpentInSeconds = MyUtils.convertReadableTimeToSeconds(
-          String(newest.time_spent ?? ''),
+          String(rows[0].time_spent ?? ''),
         );
       } else {
-        // No row yet, or only older days (already written when they were counted): start today's.
-        this._todayStat.reset();
-        this._todayStat.todayDate = today;
-        this.currentDate = today;
         await this._addNewEmptyStat(db, today);
       }
     } catch {
       // The first save starts today's row.
+      this._todayStat.reset();
+      this.currentDate = '';
     }
     this.isInited = true;
   }

@@ -2,6 +2,8 @@
 import { App } from './app';
 import { getDocumentsDirectory, type DocumentsDirectory } from '../platform/documents';
 import { readAsset } from '../platform/assets';
+import { singleInstance } from '../platform/single_instance';
+import { reportWriteFailure } from './write_failures';
 
 export class Files {
   static _localPath = '';
@@ -49,12 +51,27 @@ export class Files {
     text: string,
     _options?: { isAbsoluteFileName?: boolean; shouldEnc?: boolean },
   ): boolean {
+    // A tab that does not run the app (it runs in another tab) never writes its state.
+    if (!singleInstance().owns()) {
+      App.log('!!! not written, the app runs in another tab: ' + name);
+      return false;
+    }
     try {
       Files.directory.write(name, Files.encDecr(Files.encKey, text));
       return true;
     } catch (e) {
       App.log('!!! ERROR: writing error: ' + Files._localPath + '/' + name + ', ' + String(e));
+      reportWriteFailure(Files._localPath + '/' + name, e);
       return false;
+    }
+  }
+
+  /** The names of the stored files that start with the prefix. */
+  static fileNames(prefix = ''): string[] {
+    try {
+      return Files.directory.list().filter((name) => name.startsWith(prefix));
+    } catch {
+      return [];
     }
   }
 

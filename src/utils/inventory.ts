@@ -58,6 +58,11 @@ export class Inventory {
   lastRateDialogShowTime = 0;
   /** 0 for never. */
   lastRateDialogOpenedTime = 0;
+  /**
+   * A damaged "mi.bin" whose copy could not be written yet: until the copy is kept, the file is
+   * not overwritten.
+   */
+  private unkeptDamagedCopy: { name: string; text: string } | null = null;
 
   load(): void {
     if (!Files.fileExists(INVENTORY_FILE)) {
@@ -76,7 +81,7 @@ export class Inventory {
       // Keep what could not be read before any save can overwrite the file.
       if (!backedUp && jsonContent !== '') {
         backedUp = true;
-        Files.writeFile(DAMAGED_INVENTORY_PREFIX + String(MyUtils.getCurrentTimestamp()), jsonContent);
+        this.keepDamagedCopy(jsonContent);
       }
     };
 
@@ -156,7 +161,23 @@ export class Inventory {
     if (mustSave) this.save();
   }
 
+  /** Copies the damaged text once: a copy of the same text kept at an earlier start is enough. */
+  private keepDamagedCopy(text: string): void {
+    const kept = Files.fileNames(DAMAGED_INVENTORY_PREFIX).some((name) => Files.readFile(name) === text);
+    if (kept) return;
+    const name = DAMAGED_INVENTORY_PREFIX + String(MyUtils.getCurrentTimestamp());
+    this.unkeptDamagedCopy = Files.writeFile(name, text) ? null : { name, text };
+  }
+
   save(): void {
+    const unkept = this.unkeptDamagedCopy;
+    if (unkept) {
+      if (!Files.writeFile(unkept.name, unkept.text)) {
+        App.log('Inventory.SAVE: not saved, the damaged file is not copied yet');
+        return;
+      }
+      this.unkeptDamagedCopy = null;
+    }
     const jsonContent = JSON.stringify({
       uid: this.uid,
       mn: this.money,

@@ -1,5 +1,6 @@
 // Clock, day and readable-time functions, the connection check and the mark-up parser entry.
-// Times are whole seconds since the epoch; a day is the UTC date as eight digits (yyyyMMdd).
+// Times are whole seconds since the epoch; a day is the learner's local calendar date as eight
+// digits (yyyyMMdd).
 import { clock } from '../platform/clock';
 import { network } from '../platform/network';
 import { parseSimpleHTML, type ParsedSimpleHTML } from './simple_html';
@@ -34,14 +35,14 @@ export class MyUtils {
     return roundHalfAwayFromZero(ms / 1000) + 0; // "+ 0" turns -0 into 0
   }
 
-  /** Today's UTC date as yyyyMMdd. */
+  /** Today's local date as yyyyMMdd. */
   static getCurrentUSDate(): string {
     const now = new Date(Math.trunc(clock.now()));
-    return String(now.getUTCFullYear()) + twoDigits(now.getUTCMonth() + 1) + twoDigits(now.getUTCDate());
+    return String(now.getFullYear()) + twoDigits(now.getMonth() + 1) + twoDigits(now.getDate());
   }
 
   /**
-   * A yyyyMMdd text as that day at 00:00 UTC; a part that is not a number counts 0 and values
+   * A yyyyMMdd text as that day at local midnight; a part that is not a number counts 0 and values
    * out of range carry over (month 0 is December of the year before). Throws on a text shorter
    * than eight characters.
    */
@@ -51,9 +52,9 @@ export class MyUtils {
     const month = parseDecimalInt(text.substring(4, 6)) ?? 0;
     const day = parseDecimalInt(text.substring(6, 8)) ?? 0;
     const date = new Date(0);
-    // setUTCFullYear, unlike Date.UTC, does not map the years 0 to 99 onto 1900 to 1999.
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(0, 0, 0, 0);
+    // setFullYear, unlike the Date constructor, does not map the years 0 to 99 onto 1900 to 1999.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(0, 0, 0, 0);
     return date;
   }
 

@@ -10,6 +10,8 @@ const browser = useBrowser();
 async function openReturningLearner(fragment: string): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   await page.goto(baseUrl() + fragment); // only the fragment changes: no new load
   await page.reload();

@@ -28,8 +28,13 @@ export function launchPersistent(userDataDir: string): Promise<BrowserContext> {
   });
 }
 
-export function phoneContextOptions() {
+/**
+ * A phone context. Service workers are blocked unless asked for: the one of the build would
+ * answer from its cache and keep `page.route` fixtures from being seen.
+ */
+export function phoneContextOptions(options: { serviceWorkers?: 'allow' | 'block' } = {}) {
   return {
+    serviceWorkers: options.serviceWorkers ?? ('block' as const),
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

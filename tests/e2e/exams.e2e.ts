@@ -32,6 +32,8 @@ describe('the exam runner', () => {
   it('runs the sample exam from #/TestesIndexScreen to its statistics, twice', async () => {
     const page = await newPhonePage(browser());
     await page.goto(baseUrl());
+    // Wait until this first start has found no consent record, or it may take the fragment itself.
+    await page.getByRole('button', { name: 'More' }).waitFor();
     await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
     await page.goto(baseUrl() + '#/TestesIndexScreen');
     await page.reload();

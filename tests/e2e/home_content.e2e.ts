@@ -177,7 +177,7 @@ describe('daily gift', () => {
 
 /** A file of the build under test (the folder the browser tests serve). */
 function distFile(pathname: string): string {
-  const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+  const dist = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
   const file = dist + decodeURIComponent(pathname);
   return existsSync(file) && statSync(file).isFile() ? file : dist + '/index.html';
 }
@@ -239,9 +239,9 @@ describe('rate card', () => {
 });
 
 describe('calendar of time spent', () => {
-  it('shows the stored days on UTC days, in the week, two-week and month formats', async () => {
-    // 01:30 on 10 March in Moscow is still 9 March in UTC: the day being booked now.
-    const t0 = Date.UTC(2027, 2, 9, 22, 30, 0) / 1000;
+  it("shows the stored days on the learner's local days, in the week, two-week and month formats", async () => {
+    // 01:30 on 9 March in Moscow, while it is still 8 March in UTC: 9 March is the day booked now.
+    const t0 = Date.UTC(2027, 2, 8, 22, 30, 0) / 1000;
     const { context, page } = await openHarness(t0, t0);
     await page.goto(baseUrl());
     await start(page);
@@ -272,7 +272,7 @@ describe('calendar of time spent', () => {
     await cell('20270308').waitFor();
     expect(await days.count()).toBe(7);
     expect(await cell('20270308').innerText()).toBe('8\n12:34');
-    // Today is the UTC day and is selected at start.
+    // Today is the local day and is selected at start.
     expect(await cell('20270309').getAttribute('data-role')).toBe('selected');
     expect(await cell('20270309').locator('.statistics-day').getAttribute('data-look')).toBe('selected');
     expect(await cell('20270310').locator('.statistics-day').getAttribute('data-look')).toBe('plain');

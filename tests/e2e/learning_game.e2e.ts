@@ -3,33 +3,15 @@
 // the end of the game closes the screen once, hostile words neither break nor change the page,
 // and nothing but the game's own frame is heard.
 //
-// No control of the app opens the word game yet, so this file builds the app with
-// `--mode e2e`, whose only difference is a hook that pushes the game's route with its
-// argument (see src/e2e_hooks.ts). The game templates are fixtures served in place of the
-// packaged ones.
-import { execFileSync } from 'node:child_process';
-import type { AddressInfo, Server } from 'node:net';
-import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// No control of the app opens the word game yet, so this file uses the browser tests' build
+// (`--mode e2e`), whose hook pushes the game's route with its argument (see src/e2e_hooks.ts).
+// The game templates are fixtures served in place of the packaged ones.
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startServer } from '../../scripts/serve.mjs';
-import { newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, writeStateFile } from './state_files';
 
 const browser = useBrowser();
-const SIDE_BUILD = resolve('dist-e2e');
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', SIDE_BUILD, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-  server = (await startServer(0, SIDE_BUILD)) as Server;
-  base = `http://localhost:${(server.address() as AddressInfo).port}/`;
-}, 120_000);
-
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 const TEMPLATE =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">{head}</head>' +
@@ -76,9 +58,11 @@ async function openApp(fragment = ''): Promise<Page> {
       ? route.fulfill({ status: 404, body: '' })
       : route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body });
   });
-  await page.goto(base);
+  await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-  if (fragment) await page.goto(base + fragment);
+  if (fragment) await page.goto(baseUrl() + fragment);
   await page.reload();
   await waitForStartUp(page);
   await sqlSelect(page, 'SELECT 1'); // the database is open

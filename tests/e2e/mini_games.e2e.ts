@@ -16,6 +16,8 @@ const { translates } = new TranslatesGameData();
 async function openApp(fragment = ''): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   if (fragment) await page.goto(baseUrl() + fragment);
   await page.reload();
@@ -92,6 +94,24 @@ async function playLevel(page: Page, drag: Drag, rule: Rule): Promise<void> {
   }
   await top(page).getByRole('dialog', { name: 'Done!' }).waitFor();
 }
+
+/** Plays a level from the keyboard: Enter on a word, then Enter on a target that takes it. */
+async function playLevelByKeyboard(page: Page, rule: Rule): Promise<void> {
+  for (let left = await wordBlocks(page).count(); left > 0; left--) {
+    const [word] = await labels(wordBlocks(page));
+    const target = (await labels(targetBlocks(page))).findIndex((t) => rule(word, t));
+    await wordBlocks(page).first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => wordBlocks(page).first().getAttribute('aria-pressed')).toBe('true');
+    await targetBlocks(page).nth(target).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => wordBlocks(page).count()).toBe(left - 1);
+  }
+  await top(page).getByRole('dialog', { name: 'Done!' }).waitFor();
+}
+
+const focusedLabel = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 /** A tap right after a touch drag may be swallowed: tap until the overlay goes. */
 async function tapOverlayButton(page: Page, name: string): Promise<void> {
@@ -196,6 +216,14 @@ describe('the mini games', () => {
     await expect.poll(() => wordBlocks(page).count()).toBe(2);
     await dropWrongly(page, mouseDrag, translateRule);
     await playLevel(page, mouseDrag, translateRule);
+
+    // From the keyboard: the overlay holds the focus on replay, which hands it to the first word;
+    // a word dragged back by finger is chosen by the next Enter.
+    await expect.poll(() => focusedLabel(page)).toBe('Ещё раз');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe((await labels(wordBlocks(page)))[0]);
+    await dropWrongly(page, touchDrag, translateRule);
+    await playLevelByKeyboard(page, translateRule);
     await tapOverlayButton(page, 'Домой');
     await top(page).getByRole('tab', { name: 'Игры' }).waitFor();
     expect(await tickedTenses(page)).toEqual(['Present Simple', 'Past Progressive']);

@@ -1,6 +1,7 @@
 // Reads the app's state files and database from the page, as the browser tests check them.
 import type { Page } from 'playwright-core';
 import settings from '../../src/settings.json';
+import { phoneContextOptions } from './browser';
 
 /** The consent record of a learner who has accepted the privacy policy. */
 export { ACCEPTED_CONSENT } from '../../scripts/chromium.mjs';
@@ -46,6 +47,8 @@ export function sqlSelect(
   );
 }
 
+/** The day as the app stores it: yyyyMMdd in the browser's time zone. */
 export function todayUS(now = new Date()): string {
-  return now.toISOString().slice(0, 10).replaceAll('-', '');
+  const zone = phoneContextOptions().timezoneId;
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(now).replaceAll('-', '');
 }

@@ -1,5 +1,5 @@
-// The home calendar's data: reading `daily_stat`, the day a row is drawn on (UTC days in every
-// time zone), and the look of a day's cell.
+// The home calendar's data: reading `daily_stat`, the day a row is drawn on (the learner's local
+// days in every time zone), and the look of a day's cell.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
 import { resetApp, useMemoryDocuments } from './support';
@@ -11,7 +11,7 @@ import {
   DailyStatisticsCalendar,
   loadDailyStatisticsCalendar,
   readTimeSpentByDay,
-  utcToday,
+  localToday,
   type TimeSpentByDay,
   type _DailyStatisticsCalendarState,
 } from '../../src/screens/main/statistics_calendar';
@@ -81,9 +81,9 @@ describe('reading daily_stat', () => {
     ]);
     const map = await readTimeSpentByDay();
     expect([...map.entries()]).toEqual([
-      [Date.UTC(2027, 2, 10), '15:00'],
-      [Date.UTC(2027, 2, 9), '01:00:00'],
-      [Date.UTC(2027, 2, 11), '0'],
+      [new Date(2027, 2, 10).getTime(), '15:00'],
+      [new Date(2027, 2, 9).getTime(), '01:00:00'],
+      [new Date(2027, 2, 11).getTime(), '0'],
     ]);
   });
 
@@ -107,18 +107,19 @@ describe('reading daily_stat', () => {
   });
 });
 
-describe('days are UTC days, in every time zone', () => {
+describe('days are local days, in every time zone', () => {
   const rows: [string, string][] = [
     ['20270309', '45:00'],
     ['20270310', '05:00'],
   ];
 
   it.each([
-    // East of UTC: 13:30 on 10 March locally is still 9 March in UTC.
-    { zone: 'Pacific/Kiritimati', now: Date.UTC(2027, 2, 9, 23, 30), today: 9, todayTime: '45:00' },
-    // West of UTC: 13:30 on 9 March locally is already 10 March in UTC.
-    { zone: 'Pacific/Pago_Pago', now: Date.UTC(2027, 2, 10, 0, 30), today: 10, todayTime: '05:00' },
-    { zone: 'Europe/Moscow', now: Date.UTC(2027, 2, 10, 12, 0), today: 10, todayTime: '05:00' },
+    // East of UTC: 13:30 on 10 March locally, while it is still 9 March in UTC.
+    { zone: 'Pacific/Kiritimati', now: Date.UTC(2027, 2, 9, 23, 30), today: 10, todayTime: '05:00' },
+    // West of UTC: 13:30 on 9 March locally, while it is already 10 March in UTC.
+    { zone: 'Pacific/Pago_Pago', now: Date.UTC(2027, 2, 10, 0, 30), today: 9, todayTime: '45:00' },
+    // 01:30 on 10 March in Moscow.
+    { zone: 'Europe/Moscow', now: Date.UTC(2027, 2, 9, 22, 30), today: 10, todayTime: '05:00' },
   ])(
     '$zone: today is the day being booked and every row sits on its own day',
     async ({ zone, now, today, todayTime }) => {
@@ -127,7 +128,7 @@ describe('days are UTC days, in every time zone', () => {
       await insertRows(rows);
       const state = calendarOf(await readTimeSpentByDay());
 
-      expect(utcToday()).toEqual(new Date(2027, 2, today));
+      expect(localToday()).toEqual(new Date(2027, 2, today));
       // At start today is both today and the selected day, and shows what is booked under it.
       expect(state.calendarController.selectedDay).toEqual(new Date(2027, 2, today));
       expect(cell(state, new Date(2027, 2, today), 'selected')).toEqual({
@@ -145,8 +146,8 @@ describe('days are UTC days, in every time zone', () => {
 
 describe('day cells', () => {
   const map: TimeSpentByDay = new Map([
-    [Date.UTC(2027, 2, 9), '01:02:03'],
-    [Date.UTC(2027, 2, 12), '0'],
+    [new Date(2027, 2, 9).getTime(), '01:02:03'],
+    [new Date(2027, 2, 12).getTime(), '0'],
   ]);
 
   it.each([

@@ -177,14 +177,14 @@ describe('the view', () => {
 });
 
 describe('the home calendar', () => {
-  it('draws the stored days and today on the UTC calendar', () => {
+  it('draws the stored days and today on the local calendar', () => {
     clock.set({ now: () => Date.UTC(2027, 2, 10, 12) });
     render(
       <DailyStatisticsCalendar
         timeSpentByDay={
           new Map([
-            [Date.UTC(2027, 2, 9), '12:34'],
-            [Date.UTC(2027, 2, 10), '01:00:00'],
+            [new Date(2027, 2, 9).getTime(), '12:34'],
+            [new Date(2027, 2, 10).getTime(), '01:00:00'],
           ])
         }
       />,

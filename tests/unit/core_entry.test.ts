@@ -116,6 +116,9 @@ describe('route table', () => {
     expect(Object.keys(table)).toEqual([
       '/',
       '/TensesScreen',
+      '/LearningNewWordsScreen',
+      '/WordsListChooserScreen',
+      '/VocabularyListChooserScreen',
       '/LearningGameScreen',
       '/GameScreen',
       '/EndLevelScreen',

@@ -77,6 +77,39 @@ describe('start', () => {
     expect(await rows()).toEqual([{ date: 20240309, time_spent: '13:04' }]);
   });
 
+  it.each([
+    { name: 'a row dated after today', other: '20240420' },
+    { name: 'a row holding a text date', other: 'zzz' },
+    { name: 'a row holding an empty date', other: '' },
+  ])("continues today's stored total beside $name, at every start", async ({ other }) => {
+    await putRow('20240309', '12:34');
+    await putRow(other, '07:00');
+    for (let start = 0; start < 2; start++) {
+      stats = new DailyStatistics();
+      await stats.init();
+      advance(30);
+      await stats.ping();
+    }
+    expect(await rows()).toEqual([
+      { date: 20240309, time_spent: '13:34' },
+      { date: other === '' ? '' : Number(other) || other, time_spent: '07:00' },
+    ]);
+  });
+
+  it('books the time under the local day of the learner', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Vladivostok'; // ten hours ahead of UTC
+    try {
+      nowMs = Date.UTC(2024, 2, 9, 20, 0); // 06:00 on 10 March in Vladivostok
+      await stats.init();
+      expect(stats.currentDate).toBe('20240310');
+      expect(await rows()).toEqual([{ date: 20240310, time_spent: '0' }]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it("on a later day than the newest row starts today's row and never books today's time on the old day", async () => {
     await putRow('20240301', '05:00');
     await putRow('20240307', '01:00:00');

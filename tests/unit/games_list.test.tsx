@@ -62,6 +62,9 @@ describe('games list', () => {
     const list = topScreen(view);
     expect(list.getByRole('heading', { level: 1 }).textContent).toBe('Игры на отработку времён');
     expect(ticked(list)).toEqual(['Present Simple', 'Past Simple', 'Future Simple']);
+    // The tense names of the checkboxes are read as English.
+    const boxes = list.getAllByRole('checkbox');
+    expect(boxes.map((b) => b.getAttribute('lang'))).toEqual(Array(12).fill('en'));
     const first = await tapCard(list, 0);
     expect(first).toMatchObject({
       gameId: 0,

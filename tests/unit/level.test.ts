@@ -246,17 +246,22 @@ describe('loading the next task', () => {
     ]);
   });
 
-  it('wraps a position at or past the end of the play order to the first task', async () => {
-    await loadForm(TASKS, '3,1,2;0');
-    Shared.inventory.tenseFormsNextLevelIndexes = [3];
-    Shared.level.loadNextTask(0);
-    expect(Shared.level.loadedPhrase!.id).toBe(3);
-    expect(Shared.inventory.tenseFormsNextLevelIndexes).toEqual([0]);
-  });
+  it.each([3, 5, -1, -1e9, 1e9])(
+    'reads the stored position %d, outside the play order, as its start at once',
+    async (stored) => {
+      await loadForm(TASKS, '3,1,2;0');
+      Shared.inventory.tenseFormsNextLevelIndexes = [stored];
+      const log = debugLog();
+      Shared.level.loadNextTask(0);
+      expect(Shared.level.loadedPhrase!.id).toBe(3);
+      expect(Shared.inventory.tenseFormsNextLevelIndexes).toEqual([0]);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
-  it('still tries every position when the stored one lies past the end', async () => {
+  it('still tries every position when the stored one lies outside the play order', async () => {
     await loadForm(TASKS, 'x,y,2;0');
-    Shared.inventory.tenseFormsNextLevelIndexes = [5];
+    Shared.inventory.tenseFormsNextLevelIndexes = [-7];
     Shared.level.loadNextTask(0);
     expect(Shared.level.loadedPhrase!.id).toBe(2);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The mini game screen played by keyboard or screen reader: a word block and then a target,
 // right and wrong drops, the end overlay, replay and leaving; the coins never change.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { Random } from '../../src/platform/random';
@@ -39,6 +39,8 @@ const words = (view: RenderResult) =>
   [...view.container.querySelectorAll('.mg-word')].map((b) => b.getAttribute('aria-label'));
 const targets = (view: RenderResult) =>
   [...view.container.querySelectorAll('.mg-target')].map((b) => b.getAttribute('aria-label'));
+const langs = (view: RenderResult, selector: string) =>
+  [...view.container.querySelectorAll(selector)].map((b) => b.getAttribute('lang'));
 const toastText = () => document.querySelector('.toast')?.textContent ?? null;
 
 async function drop(view: RenderResult, word: string, target: number): Promise<void> {
@@ -58,6 +60,9 @@ describe('mini game screen', () => {
     expect(view.getByRole('img', { name: 'Монеты: 321' })).toBeTruthy();
     expect(targets(view)).toEqual(['Past Progressive', 'Present Progressive']);
     expect(words(view)).toEqual(['all day long', 'the whole day', 'now', 'still', 'at the moment']);
+    // English words and tense names are read as English.
+    expect(langs(view, '.mg-word')).toEqual(Array(5).fill('en'));
+    expect(langs(view, '.mg-target')).toEqual(['en', 'en']);
 
     // A wrong target: the word stays, no longer chosen.
     await drop(view, 'now', 0);
@@ -85,6 +90,9 @@ describe('mini game screen', () => {
     await act(() => void fireEvent.click(dialog.querySelector('[aria-label="Ещё раз"]')!));
     expect(view.queryByRole('dialog')).toBeNull();
     expect(words(view)).toHaveLength(5);
+    // The focus went on from the replay button to the new level's first word.
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(view.container.querySelector('.mg-word'));
     expect(toastText()).toBeNull();
     expect(Shared.inventory.money).toBe(321);
   });
@@ -95,10 +103,27 @@ describe('mini game screen', () => {
     expect(toastText()).toBe('Перетаскивайте слово на перевод');
     expect(words(view)).toEqual(['now']);
     expect(targets(view)).toEqual([translates.get('now')]);
+    // The translations are in the page's Russian.
+    expect(langs(view, '.mg-word')).toEqual(['en']);
+    expect(langs(view, '.mg-target')).toEqual([null]);
     await drop(view, 'now', 0);
     const dialog = view.getByRole('dialog', { name: 'Done!' });
     await act(() => void fireEvent.click(dialog.querySelector('[aria-label="Домой"]')!));
     expect(AppNavigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('takes a keyboard choice at once after a touch drag that went back', async () => {
+    const view = await openGame(0, ['Past Progressive']);
+    const block = () => view.container.querySelector('.mg-word')!;
+    const pointer = { pointerId: 7, pointerType: 'touch', isPrimary: true, clientY: 400 };
+    await act(() => void fireEvent.pointerDown(block(), { ...pointer, clientX: 100 }));
+    await act(() => void fireEvent.pointerMove(block(), { ...pointer, clientX: 160 }));
+    expect(document.querySelector('.dnd-ghost')).not.toBeNull();
+    // The drag is called off; a finger that moved leaves no click behind.
+    await act(() => void fireEvent.pointerCancel(block(), { ...pointer, clientX: 160 }));
+    await vi.waitFor(() => expect(document.querySelector('.dnd-ghost')).toBeNull());
+    await act(() => void fireEvent.click(block(), { detail: 0 }));
+    expect(block().getAttribute('aria-pressed')).toBe('true');
   });
 
   it('with no tense shows an empty board that the back button leaves', async () => {

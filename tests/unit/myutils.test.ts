@@ -26,44 +26,51 @@ describe('getCurrentTimestamp', () => {
   });
 });
 
+/** Runs the body with the device in the time zone. */
+function inZone(zone: string, body: () => void): void {
+  const saved = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    body();
+  } finally {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  }
+}
+
 describe('getCurrentUSDate', () => {
   it.each([
-    [Date.UTC(2024, 2, 9, 23, 30), '20240309'],
-    [Date.UTC(2024, 2, 10, 0, 30), '20240310'],
-    [Date.UTC(2024, 0, 5, 12), '20240105'],
-    [Date.UTC(2023, 11, 31, 23, 59, 59), '20231231'],
-  ])('%d gives %s (UTC day, two-digit month and day)', (ms, day) => {
-    at(ms);
-    expect(MyUtils.getCurrentUSDate()).toBe(day);
-  });
-
-  it('follows UTC, not the device zone', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Europe/Moscow'; // three hours ahead of UTC
-    try {
-      at(Date.UTC(2024, 2, 9, 22, 30)); // 01:30 on 10 March in Moscow
-      expect(MyUtils.getCurrentUSDate()).toBe('20240309');
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+    ['UTC', Date.UTC(2024, 2, 9, 23, 30), '20240309'],
+    ['UTC', Date.UTC(2024, 0, 5, 12), '20240105'],
+    // 01:30 on 10 March in Moscow, three hours ahead of UTC.
+    ['Europe/Moscow', Date.UTC(2024, 2, 9, 22, 30), '20240310'],
+    // 23:59 on 31 December in New York, when it is already the new year in UTC.
+    ['America/New_York', Date.UTC(2024, 0, 1, 4, 59), '20231231'],
+    ['Asia/Kamchatka', Date.UTC(2024, 2, 9, 12, 0), '20240310'],
+  ])('in %s, %d is the local day %s', (zone, ms, day) => {
+    inZone(zone, () => {
+      at(ms);
+      expect(MyUtils.getCurrentUSDate()).toBe(day);
+    });
   });
 });
 
 describe('convertUSNumericDateToDateTime', () => {
   it.each([
-    ['20240105', Date.UTC(2024, 0, 5)],
-    ['20240229', Date.UTC(2024, 1, 29)],
-    ['2024xx05', Date.UTC(2023, 11, 5)], // month 0: December of the year before
-    ['20240300', Date.UTC(2024, 1, 29)], // day 0: the last day of the month before
-    ['20241305', Date.UTC(2025, 0, 5)],
-    ['20240105999', Date.UTC(2024, 0, 5)], // characters after the eighth are ignored
-  ])('%s is %s at 00:00 UTC', (text, ms) => {
-    expect(MyUtils.convertUSNumericDateToDateTime(text).getTime()).toBe(ms);
+    ['20240105', [2024, 0, 5]],
+    ['20240229', [2024, 1, 29]],
+    ['2024xx05', [2023, 11, 5]], // month 0: December of the year before
+    ['20240300', [2024, 1, 29]], // day 0: the last day of the month before
+    ['20241305', [2025, 0, 5]],
+    ['20240105999', [2024, 0, 5]], // characters after the eighth are ignored
+  ] as const)('%s is %j at local midnight', (text, [y, m, d]) => {
+    inZone('Asia/Vladivostok', () => {
+      expect(MyUtils.convertUSNumericDateToDateTime(text).getTime()).toBe(new Date(y, m, d).getTime());
+    });
   });
 
   it('keeps two-digit years as they are', () => {
-    expect(MyUtils.convertUSNumericDateToDateTime('00500101').getUTCFullYear()).toBe(50);
+    expect(MyUtils.convertUSNumericDateToDateTime('00500101').getFullYear()).toBe(50);
   });
 
   it.each(['', '2024010'])('a text shorter than eight characters (%j) throws', (text) => {

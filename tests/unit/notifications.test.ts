@@ -125,6 +125,27 @@ describe('daily gift check', () => {
     }
   });
 
+  it.each([
+    { name: 'a network time in 2100', network: Date.UTC(2100, 0, 1) / 1000 },
+    { name: 'a network time a day and a second ahead', network: L + DAY + 1 },
+    { name: 'a network time a day and a second behind', network: L - DAY - 1 },
+  ])('$name is not believed: nothing is credited or stored', async ({ network }) => {
+    networkSeconds = network;
+    await Shared.checkEnterGiftTime(L, onChange);
+    expect(networkAsked).toHaveBeenCalledTimes(1);
+    expect(Shared.inventory).toMatchObject({ money: 150, lastEnterGiftTime: 0, lastEnterGiftCheckTime: 0 });
+    expect(savedInventory()).toMatchObject({ mn: 150, legt: 0, legct: 0 });
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a stored gift time more than a day ahead of the network time is damaged: the gift is due', async () => {
+    const far = Date.UTC(2100, 0, 1) / 1000;
+    Object.assign(Shared.inventory, { lastEnterGiftTime: far, lastEnterGiftCheckTime: far });
+    await Shared.checkEnterGiftTime(L, onChange);
+    expect(Shared.inventory.money).toBe(200);
+    expect(savedInventory()).toMatchObject({ legt: L, legct: L });
+  });
+
   it('asks the network only when the device clock lets it', async () => {
     Object.assign(Shared.inventory, { lastEnterGiftTime: L, lastEnterGiftCheckTime: L });
     await Shared.checkEnterGiftTime(L + DAY, onChange);

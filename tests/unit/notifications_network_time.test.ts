@@ -12,6 +12,16 @@ describe('network time', () => {
     { header: null, seconds: null },
     { header: '', seconds: null },
     { header: 'yesterday', seconds: null },
+    { header: '1', seconds: null },
+    { header: 'Tuesday, 09-Mar-27 23:30:05 GMT', seconds: null },
+    { header: 'Tue Mar  9 23:30:05 2027', seconds: null },
+    { header: 'Tue, 09 Mar 2027 23:30:05 +0000', seconds: null },
+    { header: 'Wed, 09 Mar 2027 23:30:05 GMT', seconds: null },
+    { header: 'Tue, 9 Mar 2027 23:30:05 GMT', seconds: null },
+    { header: 'Sat, 31 Apr 2027 10:00:00 GMT', seconds: null },
+    { header: 'Tue, 09 Mar 2027 24:30:05 GMT', seconds: null },
+    { header: ' Tue, 09 Mar 2027 23:30:05 GMT', seconds: null },
+    { header: 'Sun, 06 Nov 1994 08:49:37 GMT', seconds: Date.UTC(1994, 10, 6, 8, 49, 37) / 1000 },
   ])('the header $header reads as $seconds', ({ header, seconds }) => {
     expect(parseDateHeader(header)).toBe(seconds);
   });

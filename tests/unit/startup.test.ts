@@ -163,4 +163,32 @@ describe('start-up sequence', () => {
     await vi.waitFor(() => expect(App.isInitialized).toBe(true));
     expect(state.startupFailed).toBe(false);
   });
+
+  it('runs once when asked twice at once: one row for today, one advert start', async () => {
+    putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
+    const advertStart = vi.spyOn(Adv.prototype, 'myAdmobAdsInit');
+    const statsStart = vi.spyOn(DailyStatistics.prototype, 'init');
+    const state = new IndexStarterWidgetState();
+    state.initState();
+    state.rebuildWithInitSystem();
+    await vi.waitFor(() => expect(App.isInitialized).toBe(true));
+    expect(advertStart).toHaveBeenCalledTimes(1);
+    expect(statsStart).toHaveBeenCalledTimes(1);
+    const db = await Shared.newAgeDB.database;
+    expect(await db.select('SELECT date FROM daily_stat')).toHaveLength(1);
+  });
+
+  it('a retry after a failed start does not start the advert service again', async () => {
+    putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
+    const advertStart = vi.spyOn(Adv.prototype, 'myAdmobAdsInit');
+    setDatabaseOpener(async () => Promise.reject(new Error('disk I/O error')));
+    const state = new IndexStarterWidgetState();
+    state.initState();
+    await vi.waitFor(() => expect(state.startupFailed).toBe(true));
+
+    setDatabaseOpener(openMemoryDatabase);
+    state['retry']();
+    await vi.waitFor(() => expect(App.isInitialized).toBe(true));
+    expect(advertStart).toHaveBeenCalledTimes(1);
+  });
 });

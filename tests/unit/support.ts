@@ -14,6 +14,7 @@ import { App, Language, parsePhraseTable } from '../../src/utils/app';
 import { Screen } from '../../src/utils/screen';
 import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
+import { resetWriteFailuresForTests } from '../../src/utils/write_failures';
 
 // Tests run from the project root (vitest's root); import.meta.url is not a file URL under happy-dom.
 export const projectRoot = process.cwd() + '/';
@@ -42,6 +43,23 @@ export function useAssets(fixtures?: Record<string, string>): void {
   });
 }
 
+/** A storage whose writes fail as a full browser store does while `full` is set. */
+export class FullableStorage extends MemoryStorage {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
+/** Like `useMemoryDocuments`, over a storage that can be made full. */
+export async function useFullableDocuments(): Promise<FullableStorage> {
+  const storage = new FullableStorage();
+  setDocumentsDirectoryProvider(async () => new KeyValueDocumentsDirectory(storage));
+  await Files.init();
+  return storage;
+}
+
 /** Writes a state file as the app stores it (scrambled). */
 export function putStateFile(storage: MemoryStorage, name: string, plain: string): void {
   storage.setItem('docs/' + name, Files.encDecr(Files.encKey, plain));
@@ -61,6 +79,7 @@ export function resetApp(): void {
   App.language = new Language();
   Files.encKey = TEST_KEY;
   Shared.resetForTests();
+  resetWriteFailuresForTests();
   clock.set(null);
 }
 

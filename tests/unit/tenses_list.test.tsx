@@ -10,7 +10,8 @@ import { Shared } from '../../src/shared';
 import { TensesListState } from '../../src/screens/main/tenses_list';
 import { TensesMainPage, _TensesMainPageState } from '../../src/screens/main/tenses_main_page';
 import { TensesScreen, TensesScreenState } from '../../src/screens/main/tenses_screen';
-import { resetApp, usePhoneScreen, usePhraseTable } from './support';
+import { resetApp, useAssets, usePhoneScreen, usePhraseTable } from './support';
+import { RunGameStruct } from '../../src/screens/learning_new_words/run_game_struct';
 
 beforeEach(() => {
   resetApp();
@@ -30,6 +31,8 @@ async function open(route: string): Promise<RenderResult> {
       '/TensesMainPage': () => <TensesMainPage />,
       '/TensesScreen': () => <TensesScreen />,
       '/GameScreen': () => <div data-testid="game">game</div>,
+      '/LearningGameScreen': () => <div>word game</div>,
+      '/WordsListChooserScreen': () => <div>word list</div>,
     },
     '/',
   );
@@ -148,6 +151,30 @@ describe('tense list buttons', () => {
     await act(() => void fireEvent.click(view.getByRole('button', { name: 'Is internet available?' })));
     await settle();
     expect(log).toHaveBeenCalledWith('Is Internet Available: false');
+  });
+
+  it('in debug mode opens a word game and the word list chooser over the packaged word list', async () => {
+    App.isDebugMode = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    useAssets({ 'assets/wl/ru': 'id|en|tr|ru\n1|cat|kæt|кошка\n' });
+    const view = await open('/TensesMainPage');
+    const names = [...view.container.querySelectorAll('.tenses-list-developer button')].map(
+      (b) => b.textContent,
+    );
+    expect(names).toEqual(['Is internet available?', 'LearningGameScreen', 'WordsListChooserScreen']);
+
+    fireEvent.click(view.getByRole('button', { name: 'LearningGameScreen' }));
+    const game = AppNavigator.top?.arguments as RunGameStruct;
+    expect(AppNavigator.top?.name).toBe('/LearningGameScreen');
+    expect(game).toBeInstanceOf(RunGameStruct);
+    expect(game.gameId).toBe(0);
+    expect(game.tasks.length).toBeGreaterThanOrEqual(4);
+    await act(() => AppNavigator.pop());
+
+    fireEvent.click(view.getByRole('button', { name: 'WordsListChooserScreen' }));
+    await settle();
+    expect(AppNavigator.top?.name).toBe('/WordsListChooserScreen');
+    expect(AppNavigator.top?.arguments).toBe('id|en|tr|ru\n1|cat|kæt|кошка\n');
   });
 });
 

@@ -116,6 +116,26 @@ describe('exam runner', () => {
     else expect(view.container.querySelector('.ex-question')).not.toBeNull();
   });
 
+  it('hands the focus to the next question and to the statistics as the learner moves on', async () => {
+    vi.useFakeTimers();
+    const view = await openRunner([task(['a', 'b'], [0]), task(['c'], [0])]);
+    const frame = () => act(() => void vi.advanceTimersByTime(20));
+    await frame();
+    // The first question does not take the focus: nothing moved it.
+    expect(document.activeElement).toBe(document.body);
+    await click(rows(view)[1]);
+    const next = view.getByRole('button', { name: 'Следующий вопрос ->' });
+    next.focus();
+    await click(next);
+    await frame();
+    expect(document.activeElement).toBe(view.container.querySelector('.ex-question'));
+    expect(document.activeElement!.textContent).toBe('Q c');
+    await click(rows(view)[0]);
+    await click(view.getByRole('button', { name: 'Следующий вопрос ->' }));
+    await frame();
+    expect(document.activeElement).toBe(view.container.querySelector('.ex-stat'));
+  });
+
   it('starts the entry animations after the first frame, and never once the screen has gone', async () => {
     vi.useFakeTimers();
     const play = vi.spyOn(EntryAnimations.prototype, 'playQuestion');

@@ -6,6 +6,7 @@ import { App, contentLanguageCode } from '../../utils/app';
 import { getDeviceLocale } from '../../platform/locale';
 import { config } from '../../config';
 import { Agreenment } from './agreenment';
+import { countriesOfLanguage } from './european_languages';
 import { NOTICE_TEXT, privacyText } from './privacy_text';
 
 /** Smallest font of the notice and the full text; below it the text scrolls instead. */
@@ -28,10 +29,15 @@ export class AgreenmentScreen extends StatefulElement<AgreenmentScreenProps> {
 export class _AgreenmentScreenState extends State<AgreenmentScreen> {
   screenIndex = 0;
 
-  /** The code whose region (or, without one, language) decides whether "Cancel" is offered. */
+  /**
+   * The country code that decides whether "Cancel" is offered: the locale's region, or without
+   * one the first European country where its language is spoken (else the language code).
+   */
   private regionCode = '';
 
   private answer(accepted: boolean): void {
+    // A second tap that lands before the screen is gone is not a second answer.
+    if (this.screenIndex > 1) return;
     this.screenIndex = 100;
     Agreenment.saveAgreenmentData(this.regionCode, accepted);
     this.element.gameScreenRebuildCallback();
@@ -42,7 +48,9 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
     Screen.setSafeAreaSize(null);
     const locale = getDeviceLocale();
     const languageCode = locale.languageCode.toLowerCase();
-    this.regionCode = (locale.countryCode || languageCode).toLowerCase();
+    this.regionCode = locale.countryCode
+      ? locale.countryCode.toLowerCase()
+      : (countriesOfLanguage(languageCode).find((c) => Agreenment.isCountryInEAA(c)) ?? languageCode);
     App.languageCode = contentLanguageCode(languageCode);
 
     const h = Screen.screenSize.height;

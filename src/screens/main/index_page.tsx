@@ -124,13 +124,20 @@ export class IndexPageState extends State<IndexPage> {
     const items: ComponentChildren[] = [];
     if (App.isDebugMode) {
       items.push(
-        <button key="rebuild" type="button" class="index-debug-button" onClick={() => Shared.rebuildApp()}>
+        <button
+          key="rebuild"
+          type="button"
+          class="index-debug-button"
+          lang="en"
+          onClick={() => Shared.rebuildApp()}
+        >
           RebuildAll
         </button>,
         <button
           key="testes"
           type="button"
           class="index-debug-button"
+          lang="en"
           onClick={() => AppNavigator.push('/TestesIndexScreen')}
         >
           Go to TESTES

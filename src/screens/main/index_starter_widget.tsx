@@ -25,6 +25,10 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   content: VNode = this.emptyContent;
   /** Set when a start-up step failed; the learner can try again. */
   startupFailed = false;
+  /** The start-up run under way: a second request while it runs joins it instead of starting another. */
+  private running: Promise<void> | null = null;
+  /** The advert service is started once per process, not again by a retry. */
+  private advertsStarted = false;
 
   override initState(): void {
     this.content = this.emptyContent;
@@ -62,13 +66,18 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   }
 
   /** The sequence's errors reach nobody else; here they turn into the retry view. */
-  private async runInitSystem(): Promise<void> {
-    try {
-      await this.initSystem();
-    } catch (e) {
-      App.log('!!! ERROR: start-up failed: ' + String(e));
-      this.setState(() => (this.startupFailed = true));
-    }
+  private runInitSystem(): Promise<void> {
+    this.running ??= (async () => {
+      try {
+        await this.initSystem();
+      } catch (e) {
+        App.log('!!! ERROR: start-up failed: ' + String(e));
+        this.setState(() => (this.startupFailed = true));
+      } finally {
+        this.running = null;
+      }
+    })();
+    return this.running;
   }
 
   rebuildWithInitSystem = (): void => {
@@ -90,7 +99,10 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     Shared.inventory.load();
     await App.language.loadLanguagePhrases(App.languageCode);
     MyAdmobAds.isNonPeronalizedAds = !Agreenment.isAgreenmentPAConsentGot;
-    Shared.adv.myAdmobAdsInit();
+    if (!this.advertsStarted) {
+      this.advertsStarted = true;
+      void Shared.adv.myAdmobAdsInit();
+    }
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
     await Shared.dailyStatistics.init();
     this.setState(() => (App.isInitialized = true));

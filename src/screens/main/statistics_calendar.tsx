@@ -1,8 +1,7 @@
 // The home page's calendar of the time spent in the app per day, read from `daily_stat`.
 //
-// The statistics book time under the UTC day, so the calendar draws UTC days as well: "today"
-// is today's UTC date, and a stored day is drawn on the cell of the same eight digits. A cell
-// thus always shows the day under which the time it shows was booked.
+// The statistics book time under the learner's local day, and the calendar draws the same days:
+// "today" is today's local date, and a stored day is drawn on the cell of the same eight digits.
 import type { ComponentChildren, VNode } from 'preact';
 import { format as formatDate } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
@@ -17,8 +16,8 @@ import { Screen } from '../../utils/screen';
 import './statistics_calendar.css';
 
 /**
- * Time text per stored day, in the order the days were first read. The key is the day at
- * 00:00 UTC in milliseconds since the epoch, so that equal days are one key.
+ * Time text per stored day, in the order the days were first read. The key is the day at local
+ * midnight in milliseconds since the epoch, so that equal days are one key.
  */
 export type TimeSpentByDay = Map<number, string>;
 
@@ -31,7 +30,7 @@ const DAY_TEXT = /^\d{8}$/;
 const MIN_BOX_WIDTH = 280;
 
 /**
- * The stored day as a date at 00:00 UTC, or null when the value is not a real yyyyMMdd day
+ * The stored day as a date at local midnight, or null when the value is not a real yyyyMMdd day
  * (such a row is skipped rather than drawn on whatever day the digits roll over to).
  */
 export function storedDayToDateTime(value: unknown): Date | null {
@@ -39,23 +38,23 @@ export function storedDayToDateTime(value: unknown): Date | null {
   if (typeof text !== 'string' || !DAY_TEXT.test(text)) return null;
   const date = MyUtils.convertUSNumericDateToDateTime(text);
   const same =
-    date.getUTCFullYear() === Number(text.slice(0, 4)) &&
-    date.getUTCMonth() + 1 === Number(text.slice(4, 6)) &&
-    date.getUTCDate() === Number(text.slice(6, 8));
+    date.getFullYear() === Number(text.slice(0, 4)) &&
+    date.getMonth() + 1 === Number(text.slice(4, 6)) &&
+    date.getDate() === Number(text.slice(6, 8));
   return same ? date : null;
 }
 
-/** Whether a calendar day (local midnight) and a stored day (UTC midnight) have the same date. */
+/** Whether a calendar day and a stored day have the same local date. */
 export function isDayEquals(calendarDay: Date, storedDay: Date): boolean {
   return (
-    calendarDay.getFullYear() === storedDay.getUTCFullYear() &&
-    calendarDay.getMonth() === storedDay.getUTCMonth() &&
-    calendarDay.getDate() === storedDay.getUTCDate()
+    calendarDay.getFullYear() === storedDay.getFullYear() &&
+    calendarDay.getMonth() === storedDay.getMonth() &&
+    calendarDay.getDate() === storedDay.getDate()
   );
 }
 
-/** Today's UTC date as a calendar day. */
-export function utcToday(): Date {
+/** Today's local date as a calendar day. */
+export function localToday(): Date {
   const day = MyUtils.getCurrentUSDate();
   return new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)));
 }
@@ -139,7 +138,7 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
   calendarController!: CalendarController;
 
   override initState(): void {
-    const today = utcToday();
+    const today = localToday();
     this.calendarController = new CalendarController({
       format: 'week',
       focusedDay: today,
@@ -164,7 +163,7 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
     return (
       <CalendarView
         controller={this.calendarController}
-        today={utcToday()}
+        today={localToday()}
         formats={CALENDAR_FORMATS}
         dayBuilder={(date, role) => this.getRenderedDayWidget(date, { specialRole: role })}
         dayLabel={(date) => this.dayLabel(date)}

@@ -17,6 +17,9 @@ import { App, lang } from '../../utils/app';
 import { MIN_FONT, px, Screen } from '../../utils/screen';
 import { withEnglishMarked } from '../../ui/english_text';
 import { MyUtils } from '../../utils/myutils';
+import { Files } from '../../utils/files';
+import { RunGameStruct } from '../learning_new_words/run_game_struct';
+import { WORDS_LIST_ASSET } from '../learning_new_words/words_list_parser';
 import { Shared } from '../../shared';
 import type { StatItem } from '../../stat';
 import './tenses_list.css';
@@ -29,6 +32,14 @@ const FORMS: { label: string; Icon: LucideIcon }[] = [
   { label: 'Утвердительные', Icon: SquarePlus },
   { label: 'Отрицательные', Icon: Info },
   { label: 'Вопросительные', Icon: MessageCircleQuestionMark },
+];
+
+/** The words of the developer button's word game: the first sample words of a debug database. */
+const DEVELOPER_GAME_TASKS: readonly string[][] = [
+  ['0', 'I', 'Я'],
+  ['1', 'You', 'Ты'],
+  ['2', 'He', 'Он'],
+  ['3', 'She', 'Она'],
 ];
 
 function range(from: number, count: number): number[] {
@@ -118,10 +129,7 @@ export class TensesListState extends State<TensesList> {
     );
   }
 
-  /**
-   * Debug mode only. The developer buttons into the vocabulary trainer's screens come with
-   * those screens.
-   */
+  /** Debug mode only: a connection check and shortcuts into the vocabulary trainer's screens. */
   private developerButtons(): VNode {
     const checkInternet = (): void => {
       void MyUtils.isInternetAvailable().then(
@@ -129,10 +137,25 @@ export class TensesListState extends State<TensesList> {
         (e: unknown) => App.log('!!! ERROR: isInternetAvailable: ' + String(e)),
       );
     };
+    const openWordGame = (): void => {
+      const game = new RunGameStruct();
+      game.gameId = 0;
+      game.tasks = DEVELOPER_GAME_TASKS.map((task) => [...task]);
+      AppNavigator.push('/LearningGameScreen', game);
+    };
+    const openWordsList = async (): Promise<void> => {
+      AppNavigator.push('/WordsListChooserScreen', await Files.readFileFromAssets(WORDS_LIST_ASSET));
+    };
     return (
       <div class="tenses-list-developer">
         <button type="button" onClick={checkInternet}>
           Is internet available?
+        </button>
+        <button type="button" onClick={openWordGame}>
+          LearningGameScreen
+        </button>
+        <button type="button" onClick={() => void openWordsList()}>
+          WordsListChooserScreen
         </button>
       </div>
     );

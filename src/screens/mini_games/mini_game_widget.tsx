@@ -1,6 +1,6 @@
 // A running mini game: the board (back button, coins, targets, word row) over its level, and
 // the end overlay once every word is placed. Levels are drawn anew on every replay.
-import type { VNode } from 'preact';
+import { createRef, type VNode } from 'preact';
 import { ArrowLeft, Check, House, RotateCcw, Smile } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
@@ -66,6 +66,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
   showEndDialog = false;
   /** The drop targets and the word chosen for a keyboard drop on this board. */
   readonly dragDrop = new DragDropController();
+  private readonly board = createRef<HTMLDivElement>();
 
   override initState(): void {
     showToast(INSTRUCTIONS[this.element.gameTypeId] ?? INSTRUCTIONS[0], {
@@ -90,6 +91,11 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
       this.showEndDialog = false;
       this.element.loadChoosenLevel();
     });
+    // The replay button goes with the overlay: its focus goes on to the new level's first word,
+    // once the board is drawn again.
+    queueMicrotask(() => {
+      if (this.mounted) this.board.current?.querySelector<HTMLElement>('.mg-word')?.focus();
+    });
   }
 
   private close = (): void => AppNavigator.pop();
@@ -105,7 +111,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
         class="mg-end-panel"
         role="dialog"
         aria-modal="true"
-        aria-label="Done!"
+        aria-labelledby="mg-end-done"
         style={{
           width: px(ws / 1.5),
           height: px(height / 3),
@@ -114,7 +120,12 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
         }}
       >
         <Smile size={iconSize} color="#ff9800" aria-hidden="true" />
-        <p class="mg-end-done" style={{ fontSize: px(Math.max(Screen.ry(40), 20)) }}>
+        <p
+          id="mg-end-done"
+          class="mg-end-done"
+          lang="en"
+          style={{ fontSize: px(Math.max(Screen.ry(40), 20)) }}
+        >
           <Check size={iconSize * 0.7} color="#2e7d32" aria-hidden="true" />
           Done!
         </p>
@@ -144,7 +155,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
     return (
       <DragDropContext.Provider value={this.dragDrop}>
         <div class="mg-screen">
-          <div class="mg-board" inert={this.showEndDialog}>
+          <div ref={this.board} class="mg-board" inert={this.showEndDialog}>
             <button
               type="button"
               class="mg-back mg-screen-back"

@@ -56,6 +56,7 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
               id={id}
               payload={word}
               label={word}
+              lang="en"
               class="mg-word"
               style={{
                 left: px(lefts[k]),

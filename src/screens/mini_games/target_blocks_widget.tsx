@@ -5,6 +5,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { DropTarget } from '../../ui/drag_drop';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { px, Screen, type Point, type Size } from '../../utils/screen';
+import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
 import { BlockPositionsCalculator } from './block_positions';
 
@@ -39,6 +40,8 @@ export class TargetBlocksWidgetState extends State<TargetBlocksWidget> {
       <DropTarget
         class="mg-target"
         label={title}
+        // Tense names are English; translations are in the page's Russian.
+        lang={Shared.tenseShortNames.includes(title) ? 'en' : undefined}
         onDrop={(word) => onDrop(title, word)}
         style={{ left: px(position.x), top: px(position.y), width: px(size.width), height: px(size.height) }}
       >

@@ -67,7 +67,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
       );
     const fontSize = Math.max(Screen.ry(20), 11);
     return (
-      <div class="mg-grid-cell mg-grid-label" style={style} aria-hidden="true">
+      <div class="mg-grid-cell mg-grid-label" style={style} aria-hidden="true" lang="en">
         {useFittedBox ? (
           <AutoSizeText
             class="mg-grid-label-text"
@@ -97,6 +97,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
         <input
           type="checkbox"
           aria-label={Shared.tenseShortNames[tenseI]}
+          lang="en"
           checked={this.checkboxValues[tenseI]}
           onChange={(e) => this.toggle(tenseI, (e.currentTarget as HTMLInputElement).checked)}
         />

@@ -42,6 +42,8 @@ export class TestesScreenState extends State<TestesScreen> {
     createRef<HTMLButtonElement>(),
   );
   private readonly statistics = createRef<HTMLElement>();
+  /** The learner moved on: the next question or the statistics take the focus once drawn. */
+  private focusOnNext = false;
 
   constructor(animations = new EntryAnimations()) {
     super();
@@ -60,6 +62,7 @@ export class TestesScreenState extends State<TestesScreen> {
   /** Starts the entry animations of the question on screen. */
   startAnimations(): void {
     if (!this.mounted || this.isDisposed) return;
+    this.takeFocus(this.question.current);
     this.animations.playQuestion(
       this.question.current,
       this.rows.map((row) => row.current),
@@ -67,6 +70,8 @@ export class TestesScreenState extends State<TestesScreen> {
   }
 
   loadNextQuestion(): void {
+    // The next-question button goes with its scene: its focus must not fall to the page.
+    this.focusOnNext = true;
     this.setState(() => {
       this.currentTaskIndex++;
       this.sceneState = this.currentTaskIndex < this._tasks.length ? 'SHOW_QUESTION' : 'SHOW_STATISTICS';
@@ -81,6 +86,12 @@ export class TestesScreenState extends State<TestesScreen> {
       this.currentTask!.userAnswers.push(i);
       this.sceneState = 'SHOW_ANSWER';
     });
+  }
+
+  private takeFocus(element: HTMLElement | null): void {
+    if (!this.focusOnNext) return;
+    this.focusOnNext = false;
+    element?.focus();
   }
 
   override dispose(): void {
@@ -131,13 +142,16 @@ export class TestesScreenState extends State<TestesScreen> {
       ['Ошибок', total - right],
     ];
     this.animations.afterFrame(() => {
-      if (this.mounted && !this.isDisposed) this.animations.playFade(this.statistics.current);
+      if (!this.mounted || this.isDisposed) return;
+      this.takeFocus(this.statistics.current);
+      this.animations.playFade(this.statistics.current);
     });
     return [
       <div key="gap" style={{ height: px(0.3 * Screen.safeAreaSize.height) }} />,
       <section
         key="stat"
         ref={this.statistics}
+        tabIndex={-1}
         class="ex-box ex-stat"
         style={{ width: px(0.8 * w), opacity: 0 }}
       >
@@ -168,7 +182,13 @@ export class TestesScreenState extends State<TestesScreen> {
       <p key="counter" class="ex-counter">
         {this.currentTaskIndex + 1}/{this._tasks.length}
       </p>,
-      <h1 key="question" ref={this.question} class="ex-question" style={{ opacity: asking ? 0 : 1 }}>
+      <h1
+        key="question"
+        ref={this.question}
+        tabIndex={-1}
+        class="ex-question"
+        style={{ opacity: asking ? 0 : 1 }}
+      >
         {task.question}
       </h1>,
       <div key="rows" class="ex-rows" role="group" aria-label="Ответы">

@@ -1,0 +1,230 @@
+// The full-page list of word cards of the two word-list screens: a title bar with a back arrow,
+// cards two to a row, and a save bar when the caller gives a save action. It draws the caller's
+// item maps and owns none: a tap on a card reports the card's index and redraws the list.
+//
+// Only the rows in and near the visible part of the list are built, so a list of thousands of
+// words opens at once and scrolls without building what is off screen.
+import { Component, type VNode } from 'preact';
+import { ArrowLeft, Heart } from 'lucide-preact';
+import { StatefulElement, State } from '../../ui/stateful';
+import { AppNavigator } from '../../ui/navigator';
+import { App, lang } from '../../utils/app';
+import { px, Screen } from '../../utils/screen';
+import { Shared } from '../../shared';
+import type { WordItem } from './words_list_parser';
+import './chooser_list.css';
+
+export interface ChooserListWidgetProps {
+  title: string;
+  itemsPerRow: number;
+  /** The caller's item maps, drawn as they stand at each redraw. */
+  wordBlocksDataRef: WordItem[];
+  wordBlockHeight: number;
+  /** Called with a tapped card's index; null makes the list read-only. */
+  itemStateChangedCallback: ((absoluteItemIndex: number) => void) | null;
+  /** The save action; null leaves the page without a save bar. */
+  bottomButtonClick: (() => void) | null;
+}
+
+/** Rows built beyond each edge of the visible part. */
+const OVERSCAN_ROWS = 6;
+
+export class ChooserListWidget extends StatefulElement<ChooserListWidgetProps> {
+  get title(): string {
+    return this.props.title;
+  }
+  get itemsPerRow(): number {
+    return this.props.itemsPerRow;
+  }
+  get wordBlocksDataRef(): WordItem[] {
+    return this.props.wordBlocksDataRef;
+  }
+  get wordBlockHeight(): number {
+    return this.props.wordBlockHeight;
+  }
+  get itemStateChangedCallback(): ((absoluteItemIndex: number) => void) | null {
+    return this.props.itemStateChangedCallback;
+  }
+  get bottomButtonClick(): (() => void) | null {
+    return this.props.bottomButtonClick;
+  }
+
+  createState(): _ChooserListWidgetState {
+    return new _ChooserListWidgetState();
+  }
+}
+
+/**
+ * One row of cards, drawn again only when the cards may have changed (a tap, the caller's
+ * rebuild), not when a scroll merely moves the built range past it.
+ */
+class ChooserRow extends Component<{ version: number; draw: () => VNode }> {
+  override shouldComponentUpdate(next: { version: number }): boolean {
+    return next.version !== this.props.version;
+  }
+
+  override render(): VNode {
+    return this.props.draw();
+  }
+}
+
+export class _ChooserListWidgetState extends State<ChooserListWidget> {
+  /** The rows built: from firstRow up to, not including, endRow. */
+  private firstRow = 0;
+  private endRow = 0;
+  /** Counts the draws that may change cards; a draw for a scroll alone keeps it. */
+  private version = 0;
+  private scrollOnly = false;
+
+  /** Reports a tap on a card to the caller and redraws, so the card shows the new tick. */
+  changeCheckedState(absoluteItemIndex: number): void {
+    const callback = this.element.itemStateChangedCallback;
+    if (!callback) return;
+    App.log('changeCheckedState: absoluteItemIndex = ' + absoluteItemIndex);
+    callback(absoluteItemIndex);
+    this.setState();
+  }
+
+  private get rowHeight(): number {
+    return this.element.wordBlockHeight + this.rowGap;
+  }
+
+  private get rowGap(): number {
+    return Screen.ry(10);
+  }
+
+  /** The rows that cover the scrolled-to part of the list, with a margin on both sides. */
+  private rowsInView(scrollTop: number, viewHeight: number, rowCount: number): [number, number] {
+    const first = Math.max(0, Math.floor(scrollTop / this.rowHeight) - OVERSCAN_ROWS);
+    const end = Math.min(rowCount, Math.ceil((scrollTop + viewHeight) / this.rowHeight) + OVERSCAN_ROWS);
+    return [first, end];
+  }
+
+  private onScroll = (event: Event): void => {
+    const list = event.currentTarget as HTMLElement;
+    const [first, end] = this.rowsInView(list.scrollTop, list.clientHeight, this.rowCount);
+    if (first === this.firstRow && end === this.endRow) return;
+    this.firstRow = first;
+    this.endRow = end;
+    this.scrollOnly = true;
+    this.setState();
+  };
+
+  private get rowCount(): number {
+    return Math.ceil(this.element.wordBlocksDataRef.length / this.element.itemsPerRow);
+  }
+
+  private close(): void {
+    Shared.choosenTenseFormsI = [];
+    AppNavigator.pop();
+  }
+
+  build(): VNode {
+    const { title, bottomButtonClick } = this.element;
+    const rowCount = this.rowCount;
+    if (this.endRow === 0 || this.endRow > rowCount) {
+      // Before the first scroll: the rows of the first screenful.
+      [this.firstRow, this.endRow] = this.rowsInView(0, Screen.screenSize.height, rowCount);
+    }
+    if (!this.scrollOnly) this.version++;
+    this.scrollOnly = false;
+    const rows: VNode[] = [];
+    for (let r = this.firstRow; r < this.endRow; r++) {
+      rows.push(<ChooserRow key={r} version={this.version} draw={() => this.row(r)} />);
+    }
+    return (
+      <div class="chooser-page">
+        <div class="chooser-status-strip" />
+        <header class="chooser-title-bar">
+          <button type="button" class="chooser-back" aria-label="Назад" onClick={() => this.close()}>
+            <ArrowLeft aria-hidden="true" />
+          </button>
+          <h1 class="chooser-title">{title}</h1>
+          <span class="chooser-back-spacer" aria-hidden="true" />
+        </header>
+        <div class="chooser-list" role="list" aria-label={title} onScroll={this.onScroll}>
+          <div class="chooser-rows" style={{ height: px(rowCount * this.rowHeight + this.rowGap) }}>
+            {rows}
+          </div>
+        </div>
+        {bottomButtonClick && (
+          <div class="chooser-save-bar">
+            <button type="button" class="chooser-save" onClick={() => bottomButtonClick()}>
+              {lang('save_to_vocabulary')}
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  private row(r: number): VNode {
+    const { itemsPerRow, wordBlocksDataRef } = this.element;
+    const cards: VNode[] = [];
+    for (let i = r * itemsPerRow; i < Math.min((r + 1) * itemsPerRow, wordBlocksDataRef.length); i++) {
+      cards.push(this.card(i, wordBlocksDataRef[i], wordBlocksDataRef.length));
+    }
+    return (
+      <div
+        class="chooser-row"
+        role="presentation"
+        style={{ top: px(this.rowGap + r * this.rowHeight), height: px(this.element.wordBlockHeight) }}
+      >
+        {cards}
+      </div>
+    );
+  }
+
+  private card(index: number, item: WordItem, count: number): VNode {
+    const ticked = item.checked === '1';
+    const tickable = this.element.itemStateChangedCallback !== null;
+    const content = (
+      <>
+        <span class="chooser-tick-strip" aria-hidden="true">
+          <Heart size={Math.max(Screen.ry(30), 16)} />
+        </span>
+        <span class="chooser-card-gap" aria-hidden="true" />
+        <span class="chooser-words">
+          <span class="chooser-en" style={{ fontSize: px(Screen.ry(30)) }}>
+            {item.en}
+          </span>
+          <span class="chooser-tr" style={{ fontSize: px(Screen.ry(22)) }}>
+            {'/' + item.tr + '/'}
+          </span>
+          <span class="chooser-ru" style={{ fontSize: px(Screen.ry(24)) }}>
+            {item.ru}
+          </span>
+        </span>
+      </>
+    );
+    const onTap = (event: MouseEvent): void => {
+      // The gap between the tick strip and the words does not react.
+      if ((event.target as Element).closest('.chooser-card-gap')) return;
+      this.changeCheckedState(index);
+    };
+    return (
+      <div
+        key={index}
+        class={'chooser-card' + (ticked ? ' chooser-card-ticked' : '')}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        data-index={index}
+      >
+        {tickable ? (
+          <button
+            type="button"
+            class="chooser-card-body"
+            aria-label={item.en + ' — ' + item.ru}
+            aria-pressed={ticked}
+            onClick={onTap}
+          >
+            {content}
+          </button>
+        ) : (
+          <div class="chooser-card-body">{content}</div>
+        )}
+      </div>
+    );
+  }
+}

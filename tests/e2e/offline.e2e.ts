@@ -1,0 +1,57 @@
+// Offline: once the app has been opened, it starts and plays without a network, also forms whose
+// tasks it had never fetched.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  baseUrl,
+  pageErrorsOf,
+  phoneContextOptions,
+  useBrowser,
+  waitForStartUp,
+  watchErrors,
+} from './browser';
+import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
+
+const browser = useBrowser();
+
+const top = (page: Page): Locator => page.locator('.route:not([hidden])');
+
+describe('offline', () => {
+  it('a reload without a network starts the app, and a form never opened before plays', async () => {
+    const context = await browser().newContext(phoneContextOptions({ serviceWorkers: 'allow' }));
+    const page = watchErrors(await context.newPage());
+    await page.goto(baseUrl());
+    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+    await page.reload();
+    await waitForStartUp(page);
+    // The service worker has precached everything once it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForStartUp(page);
+    const probe = await page.evaluate(() =>
+      fetch('/not-cached', { method: 'HEAD' }).then(
+        () => 'reached',
+        () => 'offline',
+      ),
+    );
+    expect(probe).toBe('offline');
+    await top(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
+    const lastRow = top(page).getByRole('region', { name: /^Future Perfect Progressive / });
+    const question = lastRow.getByRole('button', { name: /^Вопросительные/ });
+    await question.scrollIntoViewIfNeeded();
+    await question.tap();
+    await page.locator('.tg-screen[data-state="ready"]').waitFor();
+    await page.getByRole('tab', { name: 'Практика' }).tap();
+    await expect
+      .poll(async () => (await page.locator('.tg-page-active .tg-task-text').textContent())?.trim())
+      .not.toBe('');
+    expect(await page.locator('.tg-page-active .tg-task-text').textContent()).toMatch(/\p{L}/u);
+    expect(pageErrorsOf(page)).toEqual([]);
+    await context.close();
+  });
+});

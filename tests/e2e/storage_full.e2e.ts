@@ -1,0 +1,71 @@
+// A phone whose store is full: the learner is told the progress could not be saved, play goes
+// on, and the next change saves everything once there is room again.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { ACCEPTED_CONSENT, stateFile, writeStateFile } from './state_files';
+
+const browser = useBrowser();
+
+async function inventory(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await stateFile(page, 'mi.bin'))!) as Record<string, unknown>;
+}
+
+/** Fills the page's Web Storage until not one more character fits. */
+function fillStorage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem('filler-' + n++, chunk);
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
+function emptyFiller(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+  });
+}
+
+describe('a full store', () => {
+  it('tells the learner at once and saves at the next change once there is room', async () => {
+    const page = await newPhonePage(browser());
+    await page.goto(baseUrl());
+    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+    await page.reload();
+    await waitForStartUp(page);
+    // Nine coins and the daily gift due: the gift's save needs more room than the file has now.
+    await writeStateFile(
+      page,
+      'mi.bin',
+      JSON.stringify({ ...(await inventory(page)), mn: 9, legt: 0, legct: 0 }),
+    );
+    await fillStorage(page);
+    await page.reload();
+    await waitForStartUp(page);
+
+    await page.getByRole('heading', { name: 'Начисление за ежедневный вход' }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Не удалось сохранить прогресс: память устройства заполнена' })
+      .waitFor();
+    expect((await inventory(page)).mn).toBe(9);
+
+    // Room again: the next change (a hint for 10 coins) writes the gift as well.
+    await emptyFiller(page);
+    await page.getByRole('button', { name: 'Начать тренировку' }).tap();
+    await page.locator('.tg-screen[data-state="ready"]').waitFor();
+    await page.getByRole('tab', { name: 'Практика' }).tap();
+    await page.getByRole('button', { name: /Подсказка/ }).tap();
+    await expect.poll(async () => (await inventory(page)).mn).toBe(49);
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
