@@ -14,6 +14,8 @@ interface AutoSizeTextProps {
   maxLines?: number;
   /** At the floor and still too tall, the box grows to hold the text rather than cut it. */
   grow?: boolean;
+  /** At the floor and still too wide, a word too long for the box breaks onto the next line. */
+  breakLongWords?: boolean;
   style?: CSSProperties;
   class?: string;
 }
@@ -27,6 +29,7 @@ export function AutoSizeText({
   step,
   maxLines,
   grow = false,
+  breakLongWords = false,
   style,
   class: className,
 }: AutoSizeTextProps) {
@@ -37,7 +40,7 @@ export function AutoSizeText({
     if (!box) return;
     let size = fontSize;
     box.style.fontSize = `${size}px`;
-    box.classList.remove('auto-size-grown');
+    box.classList.remove('auto-size-grown', 'auto-size-broken');
     const tooManyLines = () => maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
     // Shrink in small steps; layout is synchronous, so each step measures the new size.
     while (
@@ -47,9 +50,10 @@ export function AutoSizeText({
       size = Math.max(minFontSize, step ? size - step : size * 0.94);
       box.style.fontSize = `${size}px`;
     }
+    if (breakLongWords && box.scrollWidth > box.clientWidth + 1) box.classList.add('auto-size-broken');
     box.dataset.fitSize = String(size);
     if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
-  }, [text, fontSize, minFontSize, step, maxLines, grow]);
+  }, [text, fontSize, minFontSize, step, maxLines, grow, breakLongWords]);
 
   const clamp: CSSProperties =
     maxLines === undefined

@@ -13,6 +13,7 @@ import {
 } from './browser';
 import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
 import { measureTexts, shortfalls, summary } from './readability';
+import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
 
 const browser = useBrowser();
 
@@ -29,7 +30,10 @@ async function newPage(size: { width: number; height: number }): Promise<Page> {
 /** A returning learner: consent given, some solved tasks, today's gift already taken. */
 async function openApp(size: { width: number; height: number }, fragment = ''): Promise<Page> {
   const page = await newPage(size);
+  await serveVocabularyFixture(page);
   await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   const now = Math.round(Date.now() / 1000);
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
   await writeStateFile(
@@ -55,6 +59,12 @@ const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 
 /** Measures the screen (or `root`) and fails on every text that falls short, naming it. */
 async function expectReadable(page: Page, name: string, root?: string): Promise<void> {
+  // Texts that are still fading or sliding in are measured once they stand.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const report = await measureTexts(page, root);
   const size = page.viewportSize()!;
   console.log(`${size.width}x${size.height} ${summary(name, report)}`);
@@ -192,6 +202,29 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
     await top(page).getByRole('button').first().waitFor();
     await expectReadable(page, 'exam');
+    await page.context().close();
+  });
+
+  it('the vocabulary trainer: its main screen, the word list, the vocabulary and a word game', async () => {
+    const page = await openApp(size, MAIN);
+    await top(page).locator('.lnw-screen .lnw-tile').first().waitFor();
+    await expectReadable(page, 'vocabulary trainer');
+    await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    await top(page).locator('.chooser-card').first().waitFor();
+    await expectReadable(page, 'word list');
+    for (const card of await top(page).locator('.chooser-card-body').all()) await card.tap();
+    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await top(page).locator('.lnw-screen').waitFor();
+    await top(page).getByRole('button', { name: 'Мой словарь' }).tap();
+    await top(page).locator('.chooser-card').first().waitFor();
+    await expectReadable(page, 'my vocabulary');
+    await top(page).getByRole('button', { name: 'Назад' }).tap();
+    await top(page).getByRole('button', { name: 'Новый план' }).tap();
+    await top(page).locator('.lnw-tile:not([data-closed="true"])').first().tap();
+    await page.frameLocator('iframe.web-view-frame').locator('body[data-ready]').waitFor();
+    await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
+    await expectReadable(page, 'word game');
+    expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
 });

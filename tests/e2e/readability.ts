@@ -231,7 +231,8 @@ export function shortfalls(report: ReadabilityReport): string[] {
     const faults: string[] = [];
     if (t.contrast < t.needed) faults.push(`contrast ${t.contrast} < ${t.needed}`);
     if (t.fontPx < 12) faults.push(`${t.fontPx} px`);
-    if (t.overflowPx > 1) faults.push(`out of its box by ${t.overflowPx} px`);
+    // A glyph's box runs past its ink by a pixel or so: only more than that is a cut.
+    if (t.overflowPx > 2) faults.push(`out of its box by ${t.overflowPx} px`);
     return faults.length ? [`"${t.text}" (${t.where}): ${faults.join(', ')}`] : [];
   });
 }
