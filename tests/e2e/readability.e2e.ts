@@ -101,6 +101,21 @@ async function solveTask(page: Page, answers: Map<string, string>): Promise<void
   }
 }
 
+describe('in a landscape window', () => {
+  it('the Russian task sentence is never cut: it wraps at a readable size, and the board grows', async () => {
+    const page = await openApp({ width: 844, height: 390 });
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await page.getByRole('tab', { name: 'Практика' }).tap();
+    await expect.poll(() => page.locator('.tg-pages-moving').count()).toBe(0);
+    const report = await measureTexts(page, '.tg-page-active .tg-task-row');
+    const task = report.texts.find((t) => t.where.includes('tg-task-text'));
+    expect(task, 'the task is on the board').toBeDefined();
+    expect(task!.fontPx).toBeGreaterThanOrEqual(12);
+    expect(task!.overflowPx).toBeLessThanOrEqual(2);
+    await page.context().close();
+  });
+});
+
 describe.each(SIZES)('at $width x $height', (size) => {
   it('the consent screen, both of its pages', async () => {
     const page = await newPage(size);
@@ -116,6 +131,11 @@ describe.each(SIZES)('at $width x $height', (size) => {
     const page = await openApp(size);
     await top(page).locator('.calendar-days').first().waitFor();
     await expectReadable(page, 'home');
+    // Every day of the calendar is a target a thumb can hit: seven share the width, so they are tall.
+    for (const cell of await top(page).locator('.calendar-cell').all()) {
+      const box = (await cell.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
     for (const name of ['Present Simple', 'Утвердительные', 'Отрицательные', 'Вопросительные'])
       await top(page).getByRole('checkbox', { name, exact: true }).tap();
     await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
