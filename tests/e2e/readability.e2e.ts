@@ -69,15 +69,8 @@ async function expectReadable(page: Page, name: string, root?: string): Promise<
   const size = page.viewportSize()!;
   console.log(`${size.width}x${size.height} ${summary(name, report)}`);
   expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
-  if (process.env.SHOTS)
-    await page.screenshot({
-      path: `/tmp/r14/${size.width}-${name.replace(/\W+/g, '_')}.png`,
-      fullPage: false,
-    });
-  const faults = shortfalls(report);
-  if (faults.length) console.log(faults.join('\n'));
   // Soft, so that one screen's faults do not hide the next screen's.
-  expect.soft(faults, name).toEqual([]);
+  expect.soft(shortfalls(report), name).toEqual([]);
 }
 
 /** The answers of the Present Simple tasks, by task text, as the board splits them. */
@@ -154,7 +147,7 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await page.context().close();
   });
 
-  it('the articles, an article and the tense tab screen', async () => {
+  it('the articles and an article', async () => {
     const page = await openApp(size, '#/ArticlesListScreen');
     await top(page).locator('.article-card').first().waitFor();
     await expectReadable(page, 'articles');
