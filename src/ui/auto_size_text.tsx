@@ -22,6 +22,9 @@ interface AutoSizeTextProps {
 
 const LINE_HEIGHT = 1.15;
 
+/** Sent (bubbling) by a text each time it has fitted itself. */
+const FITTED_EVENT = 'autosizefit';
+
 export function AutoSizeText({
   text,
   fontSize,
@@ -38,21 +41,36 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    let size = fontSize;
-    box.style.fontSize = `${size}px`;
-    box.classList.remove('auto-size-grown', 'auto-size-broken');
-    const tooManyLines = () => maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
-    // Shrink in small steps; layout is synchronous, so each step measures the new size.
-    while (
-      size > minFontSize &&
-      (box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1 || tooManyLines())
-    ) {
-      size = Math.max(minFontSize, step ? size - step : size * 0.94);
+    const fit = (): void => {
+      let size = fontSize;
       box.style.fontSize = `${size}px`;
-    }
-    if (breakLongWords && box.scrollWidth > box.clientWidth + 1) box.classList.add('auto-size-broken');
-    box.dataset.fitSize = String(size);
-    if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
+      box.classList.remove('auto-size-grown', 'auto-size-broken');
+      const tooManyLines = () =>
+        maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
+      // Shrink in small steps; layout is synchronous, so each step measures the new size.
+      while (
+        size > minFontSize &&
+        (box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1 || tooManyLines())
+      ) {
+        size = Math.max(minFontSize, step ? size - step : size * 0.94);
+        box.style.fontSize = `${size}px`;
+      }
+      if (breakLongWords && box.scrollWidth > box.clientWidth + 1) box.classList.add('auto-size-broken');
+      box.dataset.fitSize = String(size);
+      if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
+      box.dispatchEvent(new Event(FITTED_EVENT, { bubbles: true }));
+    };
+    fit();
+    // A box made narrower later (a new window size with the same texts) fits its text again.
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = box.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth === width) return;
+      width = box.clientWidth;
+      fit();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
   }, [text, fontSize, minFontSize, step, maxLines, grow, breakLongWords]);
 
   const clamp: CSSProperties =
@@ -96,6 +114,14 @@ export function SameSizeTexts({ byRow = false, children, ...box }: SameSizeTexts
   useLayoutEffect(() => {
     if (ref.current) giveCommonSize(ref.current, byRow);
   });
+  // A text that fits itself again later (its box changed size) is evened out with the rest.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const onFitted = (): void => giveCommonSize(box, byRow);
+    box.addEventListener(FITTED_EVENT, onFitted);
+    return () => box.removeEventListener(FITTED_EVENT, onFitted);
+  }, [byRow]);
   return (
     <div ref={ref} {...box}>
       {children}
