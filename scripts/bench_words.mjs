@@ -117,7 +117,7 @@ function tickCards(page, count) {
       for (const card of list.querySelectorAll('.chooser-card')) {
         const index = Number(card.dataset.index);
         const body = card.querySelector('.chooser-card-body');
-        if (index < wanted && body.getAttribute('aria-pressed') === 'false') body.click();
+        if (index < wanted && body.getAttribute('aria-checked') === 'false') body.click();
         if (index < wanted) ticked.add(index);
       }
       if (ticked.size >= wanted || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;

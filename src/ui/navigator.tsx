@@ -154,7 +154,10 @@ class RouteStack {
       true,
     );
     history.replaceState({ depth: 1 }, '');
-    window.addEventListener('popstate', () => {
+    window.addEventListener('popstate', (event) => {
+      // A change of the address fragment makes an entry of its own, without the app's state:
+      // it is no step back.
+      if (event.state === null) return;
       if (this.ignoreNextPopState > 0) {
         this.ignoreNextPopState--;
         return;

@@ -44,7 +44,7 @@ async function tileStates(page: Page): Promise<string[]> {
 }
 
 const card = (page: Page, word: string): Locator =>
-  top(page).getByRole('button', { name: new RegExp('^' + word + ' — ') });
+  top(page).getByRole('checkbox', { name: new RegExp('^' + word + ' ') });
 
 async function vocabularyIds(page: Page): Promise<unknown[]> {
   return (await sqlSelect(page, 'SELECT word_id FROM my_vocabulary')).map((r) => r.word_id);
@@ -81,17 +81,33 @@ describe('vocabulary trainer', () => {
       'Отметьте слова, которые хотите выучить',
     );
     for (const word of ['sun', 'cat', 'tea']) await card(page, word).tap();
-    expect(await card(page, 'sun').getAttribute('aria-pressed')).toBe('true');
+    expect(await card(page, 'sun').getAttribute('aria-checked')).toBe('true');
+    // Turning the phone round builds the list again, scaled to the new screen; the ticks stay.
+    const checkedCards = (): Promise<(string | null)[]> =>
+      top(page)
+        .locator('.chooser-card-body')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')));
+    const ticked = ['true', 'false', 'true', 'false', 'true', 'false'];
+    for (const [size, cardHeight] of [
+      [{ width: 844, height: 390 }, (h: number) => h < 40],
+      [{ width: 390, height: 844 }, (h: number) => h > 60],
+    ] as const) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => cardHeight((await card(page, 'cat').boundingBox())?.height ?? 0))
+        .toBe(true);
+      expect(await checkedCards()).toEqual(ticked);
+    }
+    // The trainer's screen beneath was built again too: its training loads end before the save,
+    // so the plan they leave is the one of the empty vocabulary.
+    await expect.poll(() => page.locator('.lnw-screen .lnw-slot-loading').count()).toBe(0);
     await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
     await top(page).locator('.lnw-screen').waitFor();
     expect(await vocabularyIds(page)).toEqual([1, 3, 5]);
 
     // Opened again, the saved words are ticked; a double tap on save adds the new word once.
     await openWordList(page);
-    const pressed = await top(page)
-      .locator('.chooser-card-body')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-pressed')));
-    expect(pressed).toEqual(['true', 'false', 'true', 'false', 'true', 'false']);
+    expect(await checkedCards()).toEqual(ticked);
     await card(page, 'dog').tap();
     await top(page).getByRole('button', { name: 'Сохранить в словарь' }).dblclick();
     await top(page).locator('.lnw-screen').waitFor();

@@ -265,6 +265,7 @@ describe('leaving and debug mode', () => {
     App.isDebugMode = true;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = await openScreen();
+    expect(view.getByRole('button', { name: 'GuessTheWords' }).getAttribute('lang')).toBe('en');
     fireEvent.click(view.getByRole('button', { name: 'GuessTheWords' }));
     const game = AppNavigator.top?.arguments as RunGameStruct;
     expect(AppNavigator.top?.name).toBe('/LearningGameScreen');

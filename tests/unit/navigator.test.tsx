@@ -75,6 +75,15 @@ describe('navigator', () => {
     expect(view.queryByText(/^a:/)).toBeNull();
   });
 
+  it('stays where it is when only the address fragment changes', async () => {
+    start();
+    await act(() => AppNavigator.push('/A'));
+    await act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(AppNavigator.stack.map((r) => r.name)).toEqual(['/', '/A']);
+  });
+
   it('builds a new screen on every push of a name', async () => {
     start();
     await act(() => AppNavigator.push('/A'));

@@ -162,6 +162,7 @@ describe('tense list buttons', () => {
       (b) => b.textContent,
     );
     expect(names).toEqual(['Is internet available?', 'LearningGameScreen', 'WordsListChooserScreen']);
+    expect(view.getByRole('button', { name: 'LearningGameScreen' }).closest('[lang="en"]')).not.toBeNull();
 
     fireEvent.click(view.getByRole('button', { name: 'LearningGameScreen' }));
     const game = AppNavigator.top?.arguments as RunGameStruct;

@@ -211,6 +211,29 @@ describe('one run', () => {
   });
 });
 
+describe('overlapping runs', () => {
+  it('take turns, so the second sees the plan and the closed games the first left', async () => {
+    const { engine, calls, settings } = fakeEngine([[3], [3], [3]], { tpgt: 0 });
+    const [first, second] = await Promise.all([
+      runTrainingPlan(engine, OPTIONS),
+      runTrainingPlan(engine, OPTIONS),
+    ]);
+    expect(calls).toEqual(['generate(0)', 'ask(0,0)', 'ask(0,1)', 'ask(0,2)', 'ask(0,1)', 'ask(0,2)']);
+    expect([first.settingsChanged, second.settingsChanged]).toEqual([true, false]);
+    expect(settings.cgi).toEqual([0]);
+  });
+
+  it('a failed run does not stop the next', async () => {
+    const failing = fakeEngine([[3], [3], [3]], { tpgt: 0 }, 'fail');
+    const working = fakeEngine([[5], [5], [5]], { tpgt: 9 });
+    const results = await Promise.allSettled([
+      runTrainingPlan(failing.engine, OPTIONS),
+      runTrainingPlan(working.engine, OPTIONS),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+  });
+});
+
 describe('progress split of a tile', () => {
   it.each([
     { closed: false, total: 15, left: 15, solved: 0 },

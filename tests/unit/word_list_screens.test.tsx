@@ -172,6 +172,24 @@ describe('word list chooser', () => {
     expect(await vocabulary()).toEqual([expect.objectContaining({ word_id: 9, translate: 'чашка' })]);
   });
 
+  it('a window resize loads the list again and keeps the ticks made on it, an unticked saved word too', async () => {
+    await addWord(2, 'dog');
+    const view = await open('/WordsListChooserScreen', LIST);
+    tap(0);
+    tap(1);
+    tap(3);
+    expect(ticks()).toEqual([true, false, false, true]);
+    const select = vi.spyOn(db, 'select');
+    window.dispatchEvent(new Event('resize'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
+    expect(select).toHaveBeenCalled();
+    expect(ticks()).toEqual([true, false, false, true]);
+    fireEvent.click(saveButton(view));
+    await settle();
+    expect((await vocabulary()).map((r) => r.word_id)).toEqual([2, 1, 4]);
+  });
+
   it('a second tap while the save runs inserts nothing twice', async () => {
     const view = await open('/WordsListChooserScreen', LIST);
     tap(0);
@@ -316,7 +334,14 @@ describe('card list', () => {
     tap(7);
     expect(callback.mock.calls).toEqual([[7]]);
     expect(ticks()[7]).toBe(true);
-    expect(cards()[7].querySelector('button')!.getAttribute('aria-pressed')).toBe('true');
+    expect(cards()[7].querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a tickable card is a checkbox named by its English word, marked as English, and its translation', () => {
+    const view = renderList([{ en: 'cat', tr: 'kæt', ru: 'кошка', checked: '1' }], () => undefined);
+    const box = view.getByRole('checkbox', { name: 'cat кошка' });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    expect(box.querySelector('[lang="en"]')?.textContent).toBe('cat');
   });
 
   it('the gap between the tick strip and the words does not react; the strip does', () => {

@@ -41,6 +41,11 @@ describe('word list text', () => {
       items: [{ ...word('5', 'sea', 'siː', 'море'), level: 'A1' }],
     },
     {
+      what: 'Windows line ends',
+      text: 'id|en|tr|ru\r\n1|cat|kæt|кошка\r\n',
+      items: [word('1', 'cat', 'kæt', 'кошка')],
+    },
+    {
       what: 'an id on two lines gives two items',
       text: 'id|en|tr|ru\n6|tea|tiː|чай\n6|tea|tiː|чай (напиток)',
       items: [word('6', 'tea', 'tiː', 'чай'), word('6', 'tea', 'tiː', 'чай (напиток)')],

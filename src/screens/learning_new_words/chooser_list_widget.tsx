@@ -184,11 +184,17 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
           <Heart size={Math.max(Screen.ry(30), 16)} />
         </span>
         <span class="chooser-card-gap" aria-hidden="true" />
+        {/* The card's name for screen readers is its word, read in English, and its translation;
+            the phonetic transcription would only be spelt out symbol by symbol. */}
         <span class="chooser-words">
           <span class="chooser-en" lang="en" style={{ fontSize: px(Screen.ry(30)) }}>
             {item.en}
-          </span>
-          <span class="chooser-tr" style={{ fontSize: px(Math.max(Screen.ry(22), MIN_FONT)) }}>
+          </span>{' '}
+          <span
+            class="chooser-tr"
+            aria-hidden="true"
+            style={{ fontSize: px(Math.max(Screen.ry(22), MIN_FONT)) }}
+          >
             {'/' + item.tr + '/'}
           </span>
           <span class="chooser-ru" style={{ fontSize: px(Screen.ry(24)) }}>
@@ -214,9 +220,9 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
         {tickable ? (
           <button
             type="button"
+            role="checkbox"
             class="chooser-card-body"
-            aria-label={item.en + ' — ' + item.ru}
-            aria-pressed={ticked}
+            aria-checked={ticked}
             onClick={onTap}
           >
             {content}

@@ -74,7 +74,12 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
           <FutureSlot future={this.loadTrainingData()} builder={slotOf('training')} />
           {App.isDebugMode && (
             <>
-              <button type="button" class="lnw-debug-button" onClick={() => this.openGuessTheWords()}>
+              <button
+                type="button"
+                class="lnw-debug-button"
+                lang="en"
+                onClick={() => this.openGuessTheWords()}
+              >
                 GuessTheWords
               </button>
               <div style={{ height: ry(100) }} />

@@ -48,7 +48,22 @@ export function isPlanDue(
  * a passing database fault must not throw the learner's plan away. A failed generation ends the
  * run with its error (the caller then saves nothing).
  */
-export async function runTrainingPlan(
+export function runTrainingPlan(
+  engine: LearningWordsEngineDB,
+  options: TrainingRunOptions,
+): Promise<TrainingRun> {
+  const run = lastRun.then(() => runNow(engine, options));
+  lastRun = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Runs take turns: each reads and changes the shared settings and the stored plan, so a run that
+ * began on an older plan must not close games of the plan a newer run has drawn meanwhile.
+ */
+let lastRun: Promise<unknown> = Promise.resolve();
+
+async function runNow(
   engine: LearningWordsEngineDB,
   { gameMinWords, gameIndexes, forceRegenerate }: TrainingRunOptions,
 ): Promise<TrainingRun> {

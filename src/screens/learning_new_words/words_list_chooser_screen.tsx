@@ -37,6 +37,13 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
   context: Route | null = null;
   /** A save is running (or has ended in closing the screen): further taps are ignored. */
   private saving = false;
+  /**
+   * The learner's own ticks by card index, and the list text they were made on. Every build
+   * loads the list afresh (a window resize or a rotation builds the screen again), and a
+   * reload of the same text puts these ticks back on its new cards.
+   */
+  private learnerTicks = new Map<number, string>();
+  private learnerTicksText: string | null = null;
 
   build(): VNode {
     this.context = this.route;
@@ -70,24 +77,34 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
     // This load's own list: a load that overlaps it ticks its own list, never this one.
     const items = parseWordsList(wordsListContent);
     this.wordBlockData = items;
+    if (wordsListContent !== this.learnerTicksText) {
+      this.learnerTicks = new Map();
+      this.learnerTicksText = wordsListContent;
+    }
     try {
       const firstItemOfId = new Map<number, WordItem>();
       for (const item of items) {
         const id = wordIdNumber(item.id)!;
         if (!firstItemOfId.has(id)) firstItemOfId.set(id, item);
       }
-      for (const id of await selectSavedWordIds(this.db, [...firstItemOfId.keys()])) {
+      const idsInList = [...firstItemOfId.keys()];
+      for (const id of await selectSavedWordIds(this.db, idsInList)) {
         const item = firstItemOfId.get(id);
         if (item) item.checked = '1';
       }
     } catch (e) {
       App.log('!!! SQL ERROR #ds9fslvyW: ' + String(e));
     }
+    for (const [index, checked] of this.learnerTicks) {
+      if (items[index]) items[index].checked = checked;
+    }
   }
 
   itemStateChanged(index: number): void {
     const item = this.wordBlockData?.[index];
-    if (item) item.checked = item.checked === '0' ? '1' : '0';
+    if (!item) return;
+    item.checked = item.checked === '0' ? '1' : '0';
+    this.learnerTicks.set(index, item.checked);
   }
 
   /**
@@ -102,12 +119,12 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
     try {
       const now = MyUtils.getCurrentTimestamp();
       const ids = items.map((item) => wordIdNumber(item.id)!);
-      const saved = new Set(await selectSavedWordIds(db, ids));
+      const idsForIgnoring = new Set(await selectSavedWordIds(db, ids));
       const statements: Statement[] = [];
       for (const item of items) {
         const id = wordIdNumber(item.id)!;
-        if (item.checked !== '1' || saved.has(id)) continue;
-        saved.add(id);
+        if (item.checked !== '1' || idsForIgnoring.has(id)) continue;
+        idsForIgnoring.add(id);
         statements.push({
           sql: INSERT_WORD,
           params: [

@@ -20,7 +20,8 @@ export function wordIdNumber(text: string | undefined): number | null {
  */
 export function parseWordsList(wordsListContent: string): WordItem[] {
   const lines = wordsListContent.trim().split('\n');
-  const columns = lines[0].split('|');
+  // Trimmed like every line, so that a "\r\n" line end leaves no "\r" on the last column's name.
+  const columns = lines[0].trim().split('|');
   const items: WordItem[] = [];
   for (let i = 1; i < lines.length; i++) {
     const line = lines[i].trim();

@@ -147,7 +147,7 @@ export class TensesListState extends State<TensesList> {
       AppNavigator.push('/WordsListChooserScreen', await Files.readFileFromAssets(WORDS_LIST_ASSET));
     };
     return (
-      <div class="tenses-list-developer">
+      <div class="tenses-list-developer" lang="en">
         <button type="button" onClick={checkInternet}>
           Is internet available?
         </button>
