@@ -57,6 +57,18 @@ async function openApp(size: { width: number; height: number }, fragment = ''): 
 
 const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 
+/** The font sizes of the texts, as a set per row (by their top edge). */
+function sizesByRow(texts: Locator): Promise<string[][]> {
+  return texts.evaluateAll((all) => {
+    const rows = new Map<number, Set<string>>();
+    for (const t of all) {
+      const top = Math.round(t.getBoundingClientRect().top);
+      rows.set(top, (rows.get(top) ?? new Set()).add(getComputedStyle(t).fontSize));
+    }
+    return [...rows.values()].map((sizes) => [...sizes]);
+  });
+}
+
 /** Measures the screen (or `root`) and fails on every text that falls short, naming it. */
 async function expectReadable(page: Page, name: string, root?: string): Promise<void> {
   // Texts that are still fading or sliding in are measured once they stand.
@@ -124,6 +136,9 @@ describe.each(SIZES)('at $width x $height', (size) => {
     const page = await openApp(size);
     await top(page).locator('.calendar-days').first().waitFor();
     await expectReadable(page, 'home');
+    // The menu's labels, in both rows, at one size.
+    const menuSizes = (await sizesByRow(top(page).locator('.index-menu-text'))).flat();
+    expect(new Set(menuSizes).size).toBe(1);
     // Every day of the calendar is a target a thumb can hit: seven share the width, so they are tall.
     for (const cell of await top(page).locator('.calendar-cell').all()) {
       const box = (await cell.boundingBox())!;
@@ -177,6 +192,16 @@ describe.each(SIZES)('at $width x $height', (size) => {
       .toBe('true');
     await expect.poll(() => page.locator('.tg-pages-moving').count()).toBe(0);
     await expectReadable(page, 'game board');
+    // The words of one row of blocks at one size; the blocks within the answer line's margins.
+    for (const sizes of await sizesByRow(page.locator('.tg-page-active .tg-block-text'))) {
+      expect(sizes).toHaveLength(1);
+    }
+    const answerBox = (await page.locator('.tg-page-active .tg-answer-line').boundingBox())!;
+    for (const block of await page.locator('.tg-page-active .tg-block').all()) {
+      const box = (await block.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(answerBox.x - 1);
+      expect(box.x + box.width).toBeLessThanOrEqual(answerBox.x + answerBox.width + 1);
+    }
     for (let task = 1; task <= 5; task++) {
       await solveTask(page, answers);
       if (task === 5) break;
