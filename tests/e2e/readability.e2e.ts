@@ -27,10 +27,25 @@ async function newPage(size: { width: number; height: number }): Promise<Page> {
   return watchErrors(await context.newPage());
 }
 
-/** A returning learner: consent given, some solved tasks, today's gift already taken. */
-async function openApp(size: { width: number; height: number }, fragment = ''): Promise<Page> {
+/**
+ * A returning learner: consent given, some solved tasks, today's gift already taken; with
+ * `cards`, the gift is due and enough Present Simple tasks are solved for the rate card.
+ */
+async function openApp(
+  size: { width: number; height: number },
+  fragment = '',
+  { cards = false } = {},
+): Promise<Page> {
   const page = await newPage(size);
   await serveVocabularyFixture(page);
+  // The network answers the reachability probe and the time request (HEAD), so the gift can be due.
+  if (cards) {
+    await page.route('**/*', (route) =>
+      route.request().method() === 'HEAD'
+        ? route.fulfill({ status: 200, headers: { date: new Date().toUTCString() } })
+        : route.fallback(),
+    );
+  }
   await page.goto(baseUrl());
   // Wait until this first start has found no consent record, or it may take the fragment itself.
   await page.getByRole('button', { name: 'More' }).waitFor();
@@ -42,10 +57,10 @@ async function openApp(size: { width: number; height: number }, fragment = ''): 
     JSON.stringify({
       uid: 'e2etester001',
       mn: 150,
-      legt: now,
-      legct: now,
-      lrtot: now,
-      stat: '0:8;0,1,2:12',
+      legt: cards ? 0 : now,
+      legct: cards ? 0 : now,
+      lrtot: cards ? 0 : now,
+      stat: cards ? '0:5;1:4;2:3' : '0:8;0,1,2:12',
       lang: 'ru',
     }),
   );
@@ -152,6 +167,14 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await top(page).getByRole('tab', { name: 'Настройки' }).tap();
     await expectReadable(page, 'settings');
     expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the home page with its two cards', async () => {
+    const page = await openApp(size, '', { cards: true });
+    await top(page).getByRole('heading', { name: 'Как вам тренажёр?' }).waitFor();
+    await top(page).getByRole('heading', { name: 'Начисление за ежедневный вход' }).waitFor();
+    await expectReadable(page, 'home cards', '.route:not([hidden]) .index-page');
     await page.context().close();
   });
 
