@@ -50,12 +50,12 @@ export function AutoSizeText({
       // Shrink in small steps; layout is synchronous, so each step measures the new size.
       while (
         size > minFontSize &&
-        (box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1 || tooManyLines())
+        (box.scrollHeight > box.clientHeight + 1 || tooWide(box) || tooManyLines())
       ) {
         size = Math.max(minFontSize, step ? size - step : size * 0.94);
         box.style.fontSize = `${size}px`;
       }
-      if (breakLongWords && box.scrollWidth > box.clientWidth + 1) box.classList.add('auto-size-broken');
+      if (breakLongWords && tooWide(box)) box.classList.add('auto-size-broken');
       box.dataset.fitSize = String(size);
       if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
       box.dispatchEvent(new Event(FITTED_EVENT, { bubbles: true }));
@@ -92,6 +92,19 @@ export function AutoSizeText({
       {text}
     </div>
   );
+}
+
+/**
+ * Wider than its box. A centred text that overflows does so on both sides, and the scroll width
+ * sees only the right-hand half of that: the text's own width is measured as well.
+ */
+function tooWide(box: HTMLElement): boolean {
+  if (box.scrollWidth > box.clientWidth + 1) return true;
+  const style = getComputedStyle(box);
+  const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
+  const range = document.createRange();
+  range.selectNodeContents(box);
+  return range.getBoundingClientRect().width > room + 1;
 }
 
 interface SameSizeTextsProps {
