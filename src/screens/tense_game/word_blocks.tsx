@@ -52,6 +52,7 @@ class WordBlock extends PureElement<WordBlockProps> {
           text={word}
           fontSize={fontSize}
           minFontSize={MIN_FONT}
+          breakLongWords
           style={NO_WRAP}
         />
       </button>
