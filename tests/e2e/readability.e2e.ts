@@ -2,7 +2,7 @@
 // visible text has enough contrast with what lies under it (the worst part of a gradient), is at
 // least 12 px, and stays inside its box.
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import {
   baseUrl,
   phoneContextOptions,
@@ -34,10 +34,10 @@ async function newPage(size: { width: number; height: number }): Promise<Page> {
 async function openApp(
   size: { width: number; height: number },
   fragment = '',
-  { cards = false } = {},
+  { cards = false, packagedWords = false } = {},
 ): Promise<Page> {
   const page = await newPage(size);
-  await serveVocabularyFixture(page);
+  if (!packagedWords) await serveVocabularyFixture(page);
   // The network answers the reachability probe and the time request (HEAD), so the gift can be due.
   if (cards) {
     await page.route('**/*', (route) =>
@@ -85,14 +85,14 @@ function sizesByRow(texts: Locator): Promise<string[][]> {
 }
 
 /** Measures the screen (or `root`) and fails on every text that falls short, naming it. */
-async function expectReadable(page: Page, name: string, root?: string): Promise<void> {
+async function expectReadable(page: Page, name: string, root?: string, frame?: Frame): Promise<void> {
   // Texts that are still fading or sliding in are measured once they stand.
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const report = await measureTexts(page, root);
+  const report = await measureTexts(frame ?? page, root);
   const size = page.viewportSize()!;
   console.log(`${size.width}x${size.height} ${summary(name, report)}`);
   expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
@@ -285,6 +285,27 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await page.frameLocator('iframe.web-view-frame').locator('body[data-ready]').waitFor();
     await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
     await expectReadable(page, 'word game');
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the packaged word games of a plan', async () => {
+    const page = await openApp(size, MAIN, { packagedWords: true });
+    await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    const cards = top(page).locator('.chooser-card-body');
+    for (let i = 0; i < 5; i++) await cards.nth(i).tap();
+    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await top(page).getByRole('button', { name: 'Новый план' }).tap();
+    await expect.poll(() => top(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
+    for (const tile of [0, 1, 2]) {
+      await top(page).locator('.lnw-tile').nth(tile).tap();
+      await page.frameLocator('iframe.web-view-frame').locator('.gi').waitFor();
+      await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      await expectReadable(page, `word game ${tile}`, 'body', frame);
+      await page.goBack();
+      await top(page).locator('.lnw-screen').waitFor();
+    }
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });

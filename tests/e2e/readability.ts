@@ -1,6 +1,6 @@
 // Measures, in the page, what a learner can read on the screen on top: the contrast of every
 // visible text against what is painted under it, its size, and whether it stays in its box.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 export interface TextFinding {
   /** The first characters of the text. */
@@ -23,11 +23,11 @@ export interface ReadabilityReport {
 
 /**
  * Every visible text inside `rootSelector` (by default the route on top, or the whole page when an
- * overlay is asked for). The background is composed from the text's ancestors; a gradient counts
+ * overlay is asked for), in the page or in one of its frames. The background is composed from the text's ancestors; a gradient counts
  * by its stop that is worst for the text, an image background by its `data-contrast-bg` colour.
  */
 export async function measureTexts(
-  page: Page,
+  page: Page | Frame,
   rootSelector = '.route:not([hidden])',
 ): Promise<ReadabilityReport> {
   const texts = await page.evaluate((selector) => {
