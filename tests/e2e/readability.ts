@@ -22,9 +22,9 @@ export interface ReadabilityReport {
 }
 
 /**
- * Every visible text inside `rootSelector` (by default the route on top, or the whole page when an
- * overlay is asked for), in the page or in one of its frames. The background is composed from the text's ancestors; a gradient counts
- * by its stop that is worst for the text, an image background by its `data-contrast-bg` colour.
+ * Every visible text inside `rootSelector` (by default the route on top), in the page or in one of
+ * its frames. The background is composed from the text's ancestors, and a gradient counts by its
+ * stop that is worst for the text.
  */
 export async function measureTexts(
   page: Page | Frame,
@@ -70,11 +70,8 @@ export async function measureTexts(
       const layers: Rgba[][] = [];
       for (let node: Element | null = element; node; node = node.parentElement) {
         const style = getComputedStyle(node);
-        const marked = node.getAttribute('data-contrast-bg');
         const image = style.backgroundImage;
-        let colours: Rgba[] = [];
-        if (marked) colours = parseColors(marked);
-        else if (image.includes('gradient')) colours = parseColors(image);
+        const colours = image.includes('gradient') ? parseColors(image) : [];
         const plain = parseColors(style.backgroundColor)[0];
         if (colours.length > 0) layers.push(colours.map((c) => (plain && plain[3] > 0 ? over(c, plain) : c)));
         else if (plain && plain[3] > 0) layers.push([plain]);
@@ -111,17 +108,8 @@ export async function measureTexts(
       range.selectNodeContents(textNode);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
       let worst = 0;
-      const outside = (
-        r: DOMRect,
-        box: { left: number; right: number; top: number; bottom: number },
-        vertical: boolean,
-      ) =>
-        Math.max(
-          0,
-          box.left - r.left,
-          r.right - box.right,
-          vertical ? Math.max(box.top - r.top, r.bottom - box.bottom) : 0,
-        );
+      const sideways = (r: DOMRect, box: { left: number; right: number }) =>
+        Math.max(0, box.left - r.left, r.right - box.right);
       const scrolling = (v: string) => v === 'auto' || v === 'scroll';
       // Above a box that scrolls, the rest of its text is reached by scrolling: only the boxes
       // below it can cut the text in that direction.
@@ -140,7 +128,7 @@ export async function measureTexts(
             bottom: box.top + node.clientTop + node.clientHeight,
           };
           for (const r of rects) {
-            if (clipsX) worst = Math.max(worst, outside(r, inner, false));
+            if (clipsX) worst = Math.max(worst, sideways(r, inner));
             if (clipsY) worst = Math.max(worst, Math.max(0, inner.top - r.top, r.bottom - inner.bottom));
           }
         }
@@ -155,8 +143,7 @@ export async function measureTexts(
         worst = Math.max(worst, element.scrollWidth - element.clientWidth);
       }
       if (checkX) {
-        for (const r of rects)
-          worst = Math.max(worst, outside(r, { left: 0, right: innerWidth, top: 0, bottom: 0 }, false));
+        for (const r of rects) worst = Math.max(worst, sideways(r, { left: 0, right: innerWidth }));
       }
       return Math.round(worst * 10) / 10;
     };
