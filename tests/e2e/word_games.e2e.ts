@@ -239,20 +239,21 @@ describe('game 1: find the pair', () => {
     const unmatched = () => [...known.keys()].filter((i) => !matched.has(i));
     const partnerOf = (i: number) =>
       unmatched().find((j) => j !== i && known.get(j)![0] === known.get(i)![0])!;
-    // A deliberately wrong pair: an English word with a translation that is not its own.
+    // A deliberately wrong pair: an English word with a translation that is not its own (unless
+    // the shuffle laid every pair side by side, about one deal in a hundred).
     const english = unmatched().find((i) => known.get(i)!.english);
-    if (english !== undefined) {
-      const wrong = unmatched().find(
-        (j) => !known.get(j)!.english && known.get(j)![0] !== known.get(english)![0],
-      );
-      if (wrong !== undefined) await turnPair(english, wrong);
-    }
+    const wrong =
+      english === undefined
+        ? undefined
+        : unmatched().find((j) => !known.get(j)!.english && known.get(j)![0] !== known.get(english)![0]);
+    if (english !== undefined && wrong !== undefined) await turnPair(english, wrong);
     // Then every remaining pair.
     while (unmatched().length > 0) {
       const i = unmatched()[0];
       await turnPair(i, partnerOf(i));
     }
-    expect(missed.size).toBeGreaterThan(0);
+    // Every card had been seen, so the wrong pair cost its word.
+    if (wrong !== undefined) expect(missed.size).toBeGreaterThan(0);
     // The indicator fills in the order the pairs were found.
     const segments = await game.locator('.gi-segment').evaluateAll((all) => all.map((s) => s.className));
     expect(segments).toEqual(
