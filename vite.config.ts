@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.mjs';
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 
@@ -62,7 +63,8 @@ function offline(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*'],
-      globIgnores: ['manifest.webmanifest'], // added by the plugin itself
+      // The manifest is added by the plugin itself; the compressed copies are the server's.
+      globIgnores: ['manifest.webmanifest', '**/*.br', '**/*.gz'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/assets\//, /^\/static\//],
@@ -74,11 +76,40 @@ function offline(): Plugin[] {
   });
 }
 
+/**
+ * The page's entry loads the app's code by a dynamic import: a module preload in the page
+ * fetches that code together with the entry instead of after it.
+ */
+function preloadAppCode(): Plugin {
+  return {
+    name: 'preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const app = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (!app) throw new Error('no chunk of the app code (src/main.tsx) to preload');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + app.fileName },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), packagedAssets(), offline()],
+  plugins: [preact(), packagedAssets(), preloadAppCode(), offline(), precompress()],
   // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
-  build: { assetsDir: 'static', target: 'es2022' },
+  // One style sheet for every screen, so the screens loaded on first use bring only script, and
+  // no preload helper in the start bundle (a screen's few shared modules load after it).
+  build: { assetsDir: 'static', target: 'es2022', modulePreload: false, cssCodeSplit: false },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 });

@@ -1,131 +1,108 @@
-// Prints the app's bundle sizes and its start-up time for a returning learner in Chromium,
-// beside the floor: a bare page that only loads the SQLite engine and opens the database.
-// Figures only; it never fails a build on them.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// `npm run bench`: builds the floor page, serves both builds, runs every benchmark script in one
+// Chromium and prints each figure with its median, spread and goal. Figures only: it never fails
+// a build on them. `npm run bench -- tap home` runs only the scripts whose names hold those words;
+// BENCH_DIST names another build folder to measure instead of dist/ (to compare two builds).
+//
+// A benchmark script exports a default async function ({ browser, appUrl, floorUrl, root }) that
+// returns its figures (made with `figure` of bench_support.mjs). Add a script by adding it here.
+// The scripts of REPORTS print report lines of their own after the figures.
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { startServer } from './serve.mjs';
-import { benchTap } from './bench_tap.mjs';
-import { benchDrag } from './bench_drag.mjs';
-import { benchWords } from './bench_words.mjs';
-import { benchGamePage, gamePageReport } from './bench_game_page.mjs';
-import { ACCEPTED_CONSENT, launchChromium, median, scrambleState } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
+import { RUNS } from './bench_support.mjs';
+
+const SCRIPTS = [
+  './bench_bundle.mjs',
+  './bench_startup.mjs',
+  './bench_first_start.mjs',
+  './bench_home.mjs',
+  './bench_tap.mjs',
+  './bench_level_files.mjs',
+];
+
+/** Benchmarks with report lines of their own: name, and a function from the context to the lines. */
+const REPORTS = [
+  ['words', async ({ browser, appUrl }) => (await import('./bench_words.mjs')).benchWords(browser, appUrl)],
+  [
+    'game_page',
+    async ({ browser, floorUrl }) => {
+      const { benchGamePage, gamePageReport } = await import('./bench_game_page.mjs');
+      return gamePageReport(await benchGamePage(browser, floorUrl));
+    },
+  ],
+  [
+    'drag',
+    async ({ browser, appUrl }) =>
+      dragReport(await (await import('./bench_drag.mjs')).benchDrag(browser, appUrl)),
+  ],
+];
+
+function dragReport(drags) {
+  const lines = [
+    '\nMini game, pointer move to the frame that shows the dragged copy moved, 4x CPU throttling',
+  ];
+  for (const [kind, d] of Object.entries(drags)) {
+    lines.push(
+      `${kind.padEnd(6)} median ${d.median.toFixed(1)} ms, 10-90 % ${d.p10.toFixed(1)}-${d.p90.toFixed(1)} ms, ` +
+        `most ${d.max.toFixed(1)} ms over ${d.count} moves; longest frame ${d.longestFrame.toFixed(1)} ms` +
+        ` (goals: median under 16 ms, no frame over 50 ms); browser's own delivery ${d.delivery.toFixed(1)} ms`,
+    );
+  }
+  return lines;
+}
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-function files(dir) {
-  return readdirSync(dir, { recursive: true })
-    .map((f) => join(dir, f))
-    .filter((f) => statSync(f).isFile());
-}
-
-function sizeLine(label, paths) {
-  const raw = paths.reduce((n, p) => n + statSync(p).size, 0);
-  const gz = paths.reduce((n, p) => n + gzipSync(readFileSync(p)).length, 0);
-  return `${label.padEnd(34)} ${(raw / 1024).toFixed(1).padStart(8)} KiB raw ${(gz / 1024).toFixed(1).padStart(8)} KiB gzip`;
-}
-
-/** Milliseconds from navigation to the performance mark, over RUNS reloads of one page. */
-async function measure(browser, url, mark, { throttle, prepare }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  if (prepare) await prepare(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.reload();
-    const t = await page.waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, {
-      timeout: 60_000,
-    });
-    times.push(await t.jsonValue());
-  }
-  await context.close();
-  return median(times);
-}
+const only = process.argv.slice(2);
+const chosen = SCRIPTS.filter((s) => only.length === 0 || only.some((word) => s.includes(word)));
+const chosenReports = REPORTS.filter(
+  ([name]) => only.length === 0 || only.some((word) => name.includes(word)),
+);
 
 execFileSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
 });
-
-const distFiles = files(join(root, 'dist/static'));
-console.log('\nBundle sizes');
-const isSqlite = (f) => /[/\\]sqlite/.test(f);
-console.log(
-  sizeLine(
-    'app JavaScript',
-    distFiles.filter((f) => f.endsWith('.js') && !isSqlite(f)),
-  ),
-);
-console.log(
-  sizeLine(
-    'SQLite worker JavaScript',
-    distFiles.filter((f) => f.endsWith('.js') && isSqlite(f)),
-  ),
-);
-console.log(
-  sizeLine(
-    'SQLite wasm',
-    distFiles.filter((f) => f.endsWith('.wasm')),
-  ),
-);
-
-const appServer = await startServer(0, join(root, 'dist'));
+const appServer = await startServer(0, resolve(process.env.BENCH_DIST ?? join(root, 'dist')));
 const floorServer = await startServer(0, join(root, 'dist-bench'));
-const appUrl = `http://localhost:${appServer.address().port}/`;
-const floorUrl = `http://localhost:${floorServer.address().port}/`;
-const browser = await launchChromium();
-
-// A returning learner: consent answered and the first start done once before the measured runs.
-const returningLearner = async (page) => {
-  await page.evaluate(
-    (consent) => localStorage.setItem('docs/agr2', consent),
-    scrambleState(ACCEPTED_CONSENT),
-  );
-  await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('app-initialized').length > 0, null, {
-    timeout: 60_000,
-  });
+const context = {
+  root,
+  appUrl: `http://localhost:${appServer.address().port}/`,
+  floorUrl: `http://localhost:${floorServer.address().port}/`,
+  browser: await launchChromium(),
 };
 
-console.log(`\nStart-up, navigation to end of start-up (median of ${RUNS} reloads)`);
-for (const throttle of [1, 4]) {
-  const app = await measure(browser, appUrl, 'app-initialized', { throttle, prepare: returningLearner });
-  const floor = await measure(browser, floorUrl, 'floor-ready', { throttle });
-  const label = throttle === 1 ? 'no throttling' : `${throttle}x CPU throttling`;
+const format = (v, f) => (typeof v === 'number' ? v.toFixed(f.digits) + (f.unit ?? '') : '');
+function printFigure(f) {
+  const spread =
+    f.n > 1 ? `${format(f.low, f).padStart(9)} – ${format(f.high, f).padEnd(9)}` : ' '.repeat(21);
+  const goal = f.goal === undefined ? '' : `${f.atMost ? '≤' : '<'} ${format(f.goal, f)}`;
+  const verdict = f.met === null ? '' : f.met ? 'met' : 'NOT MET';
   console.log(
-    `${label.padEnd(20)} app ${app.toFixed(0).padStart(6)} ms    floor (SQLite only) ${floor.toFixed(0).padStart(6)} ms`,
+    `${f.name.padEnd(64)} ${format(f.median, f).padStart(9)}  ${spread}  ${goal.padEnd(10)} ${verdict}` +
+      (f.note ? `  (${f.note})` : ''),
   );
 }
 
-const tap = await benchTap(browser, appUrl);
 console.log(
-  `\nTense game, tap on a word block to the updated board, 4x CPU throttling (median over a level)`,
+  `\n${'figure'.padEnd(64)} ${'median'.padStart(9)}  ${'quartiles'.padEnd(21)}  ${'goal'.padEnd(10)}`,
 );
-console.log(`${tap.toFixed(1)} ms (goal: under one frame, 16 ms)`);
-
-const drags = await benchDrag(browser, appUrl);
-console.log(`\nMini game, pointer move to the frame that shows the dragged copy moved, 4x CPU throttling`);
-for (const [kind, d] of Object.entries(drags)) {
-  console.log(
-    `${kind.padEnd(6)} median ${d.median.toFixed(1)} ms, 10-90 % ${d.p10.toFixed(1)}-${d.p90.toFixed(1)} ms, ` +
-      `most ${d.max.toFixed(1)} ms over ${d.count} moves; longest frame ${d.longestFrame.toFixed(1)} ms` +
-      ` (goals: median under 16 ms, no frame over 50 ms); browser's own delivery ${d.delivery.toFixed(1)} ms`,
-  );
+console.log(`(${RUNS} runs each where measured; BENCH_RUNS sets how many)`);
+const all = [];
+try {
+  for (const script of chosen) {
+    const { default: bench } = await import(script);
+    for (const f of await bench(context)) {
+      printFigure(f);
+      all.push(f);
+    }
+  }
+  for (const [, report] of chosenReports) for (const line of await report(context)) console.log(line);
+} finally {
+  await context.browser.close();
+  appServer.close();
+  floorServer.close();
 }
-
-for (const line of await benchWords(browser, appUrl)) console.log(line);
-for (const line of gamePageReport(await benchGamePage(browser, floorUrl))) console.log(line);
-
-await browser.close();
-appServer.close();
-floorServer.close();
+const missed = all.filter((f) => f.met === false);
+console.log(missed.length ? `\n${missed.length} goal(s) not met.` : '\nEvery goal met.');

@@ -6,4 +6,3 @@ export declare function findChromium(): string;
 export declare function launchChromium(): Promise<Browser>;
 export declare function scrambleState(text: string): string;
 export declare const ACCEPTED_CONSENT: string;
-export declare function median(values: number[]): number;

@@ -44,9 +44,3 @@ export function scrambleState(text) {
 
 /** The consent record of a learner who accepted personalised adverts. */
 export const ACCEPTED_CONSENT = '{"isEAA":false,"isPAAccepted":true}';
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}

@@ -1,69 +1,46 @@
 // Serves the production build (dist/) on localhost and prints its address.
 // Usage: node scripts/serve.mjs [--port N] [--quiet]
+//
+// Files go out brotli- or gzip-compressed where the build made a compressed copy, with ETags;
+// the hashed bundles under /static/ may be kept for good, everything else (the page and the
+// packaged content under /assets/) is revalidated on every use. Every answer carries a `Date`
+// header (HEAD ones too), which the app reads as the network's time.
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
 
 const defaultRoot = resolve(fileURLToPath(new URL('../dist/', import.meta.url)));
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = portArg >= 0 ? Number(args[portArg + 1]) : Number(process.env.PORT ?? 4173);
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** The file for a URL path, kept inside the served folder; null when there is none. */
-function resolveFile(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = normalize(join(root, decoded));
-  if (file !== root && !file.startsWith(root + '/')) return null;
-  try {
-    const stat = statSync(file);
-    if (stat.isDirectory()) return resolveFile(root, join(decoded, 'index.html'));
-    return { file, size: stat.size };
-  } catch {
-    return null;
-  }
+function setHeaders(res, pathname) {
+  res.setHeader(
+    'Cache-Control',
+    pathname.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  // The packaged content files have no extension to tell their type by.
+  if (pathname.startsWith('/assets/') && !/\.[^/]+$/.test(pathname))
+    res.setHeader('Content-Type', 'application/octet-stream');
 }
 
 export function startServer(listenPort = port, root = defaultRoot) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    // Unknown paths outside the packaged trees fall back to the app page.
-    const found =
-      resolveFile(root, url.pathname) ??
-      (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/static/')
-        ? null
-        : resolveFile(root, '/index.html'));
-    if (!found) {
+  const serve = sirv(root, {
+    etag: true,
+    brotli: true,
+    gzip: true,
+    // Unknown paths outside the packaged trees get the app page.
+    single: true,
+    ignores: ['^/assets/', '^/static/'],
+    setHeaders,
+  });
+  const server = createServer((req, res) =>
+    serve(req, res, () => {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
-      return;
-    }
-    const headers = {
-      'content-type': types[extname(found.file)] ?? 'application/octet-stream',
-      'content-length': found.size,
-      'cache-control': found.file.includes('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(found.file).pipe(res);
-  });
+    }),
+  );
   return new Promise((resolveListen) => {
     server.listen(listenPort, '127.0.0.1', () => resolveListen(server));
   });

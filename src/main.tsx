@@ -1,4 +1,5 @@
-// Entry point: process-wide settings, then the application shell behind the route table.
+// The application, loaded by the page's entry (boot.ts): process-wide settings, then the
+// application shell behind the route table.
 import { Component, render, type ComponentChildren, type VNode } from 'preact';
 import './styles.css';
 import { config } from './config';
@@ -9,11 +10,11 @@ import { Shared } from './shared';
 import { StatefulElement, State } from './ui/stateful';
 import { AppNavigator, RouteStackView, type RouteTable } from './ui/navigator';
 import { buildRouteTable } from './routes';
-import { preloadDatabaseEngine } from './platform/sqlite';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
 import { OneTabGate } from './screens/main/one_tab_gate';
 import { registerServiceWorker } from './platform/offline';
 import { IS_TEST_BUILD } from './test_build';
+import { preloadDatabaseEngine } from './platform/sqlite';
 
 interface AppShellProps {
   title: string;
@@ -66,7 +67,8 @@ export class MyApp extends Component {
 
 export function main(): void {
   App.initEngine(config.fileStoreKey);
-  // The database engine's download and compile are most of start-up: begin them at once.
+  // The database engine's download and compile are most of start-up: begin them at once (the
+  // page's entry has begun them already for a returning learner).
   preloadDatabaseEngine();
   Screen.creatingSize = { width: 800, height: 1280 };
   MyAdmobAds.isChildDirected = false;

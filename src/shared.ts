@@ -107,6 +107,10 @@ export class Shared {
   static getPhrase(tenseFormI: number, taskIndex: number): Phrase | null {
     return tenseContent.getPhrase(tenseFormI, taskIndex);
   }
+  /** Begins the reads of a level's task files and theory at once, ahead of their loads. */
+  static readLevelFilesAhead(tenseFormsI: readonly number[], theoryTenseI: number | null): void {
+    tenseContent.readLevelFilesAhead(tenseFormsI, theoryTenseI);
+  }
   /** Loads the theory mark-up of a tense into `theories`. */
   static loadTheory(tenseI: number): Promise<void> {
     return tenseContent.loadTheory(tenseI);

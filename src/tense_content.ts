@@ -197,6 +197,41 @@ export function parsePlayOrder(text: string, contentTag: number): (number | null
 
 // --- Loading -------------------------------------------------------------------------------
 
+/** Reads begun ahead of their use, by asset path; each is taken once. */
+const readsAhead = new Map<string, Promise<string>>();
+
+function readTaskFile(tenseFormI: number): Promise<string> {
+  return Files.readFileFromAssets(taskFilePath(tenseFormI), { shouldDecr: true });
+}
+
+function readTheory(tenseI: number): Promise<string> {
+  return Files.readFileFromAssets(theoryPath(tenseI));
+}
+
+/** The read begun ahead for the path, or a new one. */
+function takeRead(path: string, read: () => Promise<string>): Promise<string> {
+  const ahead = readsAhead.get(path);
+  readsAhead.delete(path);
+  return ahead ?? read();
+}
+
+/**
+ * Begins the reads of a level's files not loaded yet, all at once, so that their round trips
+ * overlap; `loadTaskPhrases` and `loadTheory` then use them in their own order.
+ */
+export function readLevelFilesAhead(tenseFormsI: readonly number[], theoryTenseI: number | null): void {
+  for (const form of tenseFormsI) {
+    const path = taskFilePath(form);
+    if (isTenseFormIndex(form) && !tenseContent.phrases?.[form]?.length && !readsAhead.has(path))
+      readsAhead.set(path, readTaskFile(form));
+  }
+  if (theoryTenseI === null || !Number.isInteger(theoryTenseI) || theoryTenseI < 0 || theoryTenseI >= SLOTS)
+    return;
+  const path = theoryPath(theoryTenseI);
+  if (!tenseContent.theories?.[theoryTenseI] && !readsAhead.has(path))
+    readsAhead.set(path, readTheory(theoryTenseI));
+}
+
 function emptyPhraseSlots(): Phrase[][] {
   return Array.from({ length: SLOTS }, () => []);
 }
@@ -220,7 +255,7 @@ export async function loadTaskPhrases(tenseFormI: number, contentTag: number): P
   }
 
   const path = taskFilePath(tenseFormI);
-  const text = await Files.readFileFromAssets(path, { shouldDecr: true });
+  const text = await takeRead(path, () => readTaskFile(tenseFormI));
 
   // From here on nothing waits, so overlapping loads of a form leave one consistent result.
   const phrases = parseTaskFile(text, path);
@@ -309,6 +344,6 @@ export async function loadTheory(tenseI: number): Promise<void> {
     );
     return;
   }
-  const text = await Files.readFileFromAssets(theoryPath(tenseI));
+  const text = await takeRead(theoryPath(tenseI), () => readTheory(tenseI));
   (tenseContent.theories ??= Array.from({ length: SLOTS }, () => ''))[tenseI] = text;
 }

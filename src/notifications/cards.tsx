@@ -2,6 +2,7 @@
 import type { VNode } from 'preact';
 import { App } from '../utils/app';
 import { Economy, Inventory } from '../utils/inventory';
+import { NBSP } from '../utils/myutils';
 import { noticeState } from './state';
 import { NotificationWidget } from '../widgets/notification_widget';
 import { externalLauncher } from '../platform/external';
@@ -22,7 +23,7 @@ export function getEverydayGiftNotificationBlock(onChange: () => void): VNode | 
       title="Начисление за ежедневный вход"
       content={
         <p class="notification-text notification-text-center">
-          {'На ваш счёт добавлено ' + String(Economy.everydayEnterGift) + ' монет!'}
+          {'На ваш счёт добавлено ' + String(Economy.everydayEnterGift) + NBSP + 'монет!'}
         </p>
       }
       headerColors={GIFT_HEADER}

@@ -74,6 +74,15 @@ const webProvider: Provider = async () => {
 
 let provider: Provider = webProvider;
 
+/** Whether the browser's store holds any document yet (true when it cannot be read: assume a returning learner). */
+export function hasStoredWebDocuments(): boolean {
+  try {
+    return new KeyValueDocumentsDirectory(window.localStorage).list().length > 0;
+  } catch {
+    return true;
+  }
+}
+
 export function getDocumentsDirectory(): Promise<DocumentsDirectory> {
   return provider();
 }

@@ -11,17 +11,17 @@ import {
   addDays,
   addMonths,
   addWeeks,
-  eachDayOfInterval,
+  dayInWords,
+  dayKey,
+  eachDay,
   endOfMonth,
   endOfWeek,
-  format as formatDate,
   isSameDay,
   isSameMonth,
   startOfDay,
   startOfMonth,
   startOfWeek,
-} from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
+} from '../utils/calendar_days';
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { recogniseSwipe } from './swipe';
 import './calendar_view.css';
@@ -29,7 +29,6 @@ import './calendar_view.css';
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 export type DayRole = 'today' | 'selected';
 
-const WEEK_OPTIONS = { weekStartsOn: 1 as const, locale: ru };
 /** How far from the press a finger must travel before it counts as a swipe, in CSS pixels. */
 const SWIPE_DISTANCE = 36;
 /** A press held this long, in milliseconds, is a long press: it selects nothing. */
@@ -46,7 +45,7 @@ export function monthTitle(day: Date): string {
 
 /** The short Russian weekday names (the "E" form) from Monday: "пн" ... "вс". */
 export function weekdayNames(): string[] {
-  const monday = startOfWeek(new Date(2024, 0, 3), WEEK_OPTIONS);
+  const monday = startOfWeek(new Date(2024, 0, 3));
   return Array.from({ length: 7 }, (_, i) => WEEKDAY_SHORT.format(addDays(monday, i)));
 }
 
@@ -64,13 +63,13 @@ export function pageDays(calendarFormat: CalendarFormat, focusedDay: Date): (Dat
   let first: Date;
   let last: Date;
   if (calendarFormat === 'month') {
-    first = startOfWeek(startOfMonth(focusedDay), WEEK_OPTIONS);
-    last = endOfWeek(endOfMonth(focusedDay), WEEK_OPTIONS);
+    first = startOfWeek(startOfMonth(focusedDay));
+    last = endOfWeek(endOfMonth(focusedDay));
   } else {
-    first = startOfWeek(focusedDay, WEEK_OPTIONS);
+    first = startOfWeek(focusedDay);
     last = addDays(first, calendarFormat === 'week' ? 6 : 13);
   }
-  const days = eachDayOfInterval({ start: first, end: last }).map((day) =>
+  const days = eachDay(first, last).map((day) =>
     calendarFormat === 'month' && !isSameMonth(day, focusedDay) ? null : day,
   );
   const rows: (Date | null)[][] = [];
@@ -304,13 +303,11 @@ export class CalendarView extends Component<CalendarViewProps> {
                     key={c}
                     type="button"
                     class="calendar-cell"
-                    data-day={formatDate(day, 'yyyyMMdd')}
+                    data-day={dayKey(day)}
                     data-role={role ?? ''}
                     aria-pressed={isSelected}
                     aria-current={isToday ? 'date' : undefined}
-                    aria-label={
-                      dayLabel ? dayLabel(day) : formatDate(day, 'd MMMM yyyy, EEEE', { locale: ru })
-                    }
+                    aria-label={dayLabel ? dayLabel(day) : dayInWords(day)}
                     onClick={() => this.onDayClick(day)}
                   >
                     {dayBuilder(day, role)}

@@ -1,10 +1,10 @@
 // Tabs driven by a TabController: a bar of labels over the pages, on the app's tab pager. Every
-// page stays mounted; a tap on a label, the arrow keys on the bar or a sideways swipe of the
-// pages changes the tab.
+// page stays mounted (the inactive ones from the frame after the first); a tap on a label, the
+// arrow keys on the bar or a sideways swipe of the pages changes the tab.
 import type { ComponentChildren, VNode } from 'preact';
-import { Component } from 'preact';
-import type { TabController } from './tab_controller';
+import { TabControllerView, type TabController } from './tab_controller';
 import { TabPages, TabStrip, type TabPagerClasses } from './tab_pager';
+import { AfterFirstFrame } from './after_first_frame';
 
 export interface TabItem {
   title: string;
@@ -33,7 +33,8 @@ const TAB_VIEW_CLASSES: TabPagerClasses = {
 /** Numbers the tab views, so that the ids tying a tab to its page are unique on the page. */
 let views = 0;
 
-export class TabView extends Component<TabViewProps> {
+/** Draws again on a change of tab, so that a page not drawn yet is drawn once it is shown. */
+export class TabView extends TabControllerView<TabViewProps> {
   private readonly idPrefix = `tabs-${++views}`;
 
   override render(): ComponentChildren {
@@ -50,7 +51,9 @@ export class TabView extends Component<TabViewProps> {
         />
         <TabPages
           controller={controller}
-          pages={tabs.map((tab) => tab.content)}
+          pages={tabs.map((tab, i) => (
+            <AfterFirstFrame now={i === controller.index}>{tab.content}</AfterFirstFrame>
+          ))}
           idPrefix={this.idPrefix}
           classes={TAB_VIEW_CLASSES}
         />

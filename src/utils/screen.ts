@@ -19,6 +19,9 @@ export interface ScreenMetrics {
 /** Smallest side of a touch target, in CSS pixels. */
 export const MIN_TOUCH = 44;
 
+/** Smallest font of any text, in CSS pixels: below it a small phone's text is hard to read. */
+export const MIN_FONT = 12;
+
 /** A length in CSS pixels as a style value, rounded to hundredths. */
 export function px(value: number): string {
   return `${Math.round(value * 100) / 100}px`;
@@ -66,16 +69,28 @@ export class Screen {
   }
 }
 
+/** A font size in design units as a CSS length, never below the smallest readable size. */
+export function fontPx(value: number): string {
+  return px(Math.max(Screen.ry(value), MIN_FONT));
+}
+
 /** A design height as a CSS length (`Screen.ry` as a style value). */
 export function ryPx(value: number): string {
   return px(Screen.ry(value));
 }
 
-/** Width of the portrait column the screens are laid out in: the whole width on a phone, the safe column on a wide window. */
+/** How much wider than the safe column a phone held upright may be and still be used whole. */
+const UPRIGHT_WIDTH_FACTOR = 1.25;
+
+/**
+ * Width of the column the screens are laid out in, in CSS pixels: the safe column, but a small
+ * phone held upright, a little wider than that column, is used to its whole width.
+ */
 export function columnWidth(): number {
-  const { width } = Screen.screenSize;
+  const { width, height } = Screen.screenSize;
   const safe = Screen.safeAreaSize.width;
-  return safe > 0 && safe < width ? safe : width;
+  if (safe <= 0 || safe >= width) return width;
+  return width < height && width <= safe * UPRIGHT_WIDTH_FACTOR ? width : safe;
 }
 
 /** A design width (of the 800-unit canvas) in CSS pixels of the column, so a board keeps its proportions on a desktop too. */

@@ -78,6 +78,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
               class="tenses-table-time"
               style={{ ...cell(timeWidth, timeHeight), fontSize: labelFont(18) }}
               aria-hidden="true"
+              lang="en"
             >
               {time}
             </div>
@@ -94,6 +95,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
                 paddingLeft: aspectPadding,
               }}
               aria-hidden="true"
+              lang="en"
             >
               {aspect}
             </div>
@@ -106,7 +108,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
               );
               return (
                 <div key={time} class="tenses-table-box" style={cell(timeWidth, rowHeight)}>
-                  <CheckboxWidget params={params} label={`${time} ${aspect}`} />
+                  <CheckboxWidget params={params} label={`${time} ${aspect}`} labelLang="en" />
                 </div>
               );
             })}
@@ -185,7 +187,7 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
       if (choosenTensesIds.length === 0 || choosenTenseFormsIds.length === 0) {
         showToast(lang('set_min_one_tense_toast'), {
           position: 'bottom',
-          background: '#d9534f',
+          background: '#c62828',
           color: '#fff',
           fontSize: Math.max(Screen.ry(25), 14),
         });

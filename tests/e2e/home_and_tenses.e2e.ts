@@ -167,3 +167,51 @@ describe('the tense list', () => {
     await page.context().close();
   });
 });
+
+describe('screens under the top one', () => {
+  /** The element the tab key reaches after `presses` presses, described by its route and tab panel. */
+  async function tabStops(page: Page, presses: number): Promise<{ underTop: boolean; name: string }[]> {
+    const stops: { underTop: boolean; name: string }[] = [];
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          const hidden = !!el?.closest('.route[hidden], .tab-panel[hidden]');
+          return {
+            underTop: hidden,
+            name: el?.getAttribute('aria-label') ?? el?.textContent?.slice(0, 30) ?? '',
+          };
+        }),
+      );
+    }
+    return stops;
+  }
+
+  it('are out of reach of the tab key and of screen readers, and come back where they were left', async () => {
+    const page = await openApp();
+    const home = top(page);
+    // The settings tab's panel is hidden under the home page's.
+    expect(await page.getByRole('tabpanel').count()).toBe(1);
+    expect((await tabStops(page, 30)).filter((s) => s.underTop)).toEqual([]);
+
+    const column = home.locator('.index-page');
+    const menuButton = home.getByRole('button', { name: 'ВСЕ ВРЕМЕНА' });
+    await menuButton.scrollIntoViewIfNeeded();
+    const scrolledTo = await column.evaluate((el) => el.scrollTop);
+    expect(scrolledTo).toBeGreaterThan(0);
+    await menuButton.tap();
+    await top(page).getByRole('region', { name: 'Present Simple' }).waitFor();
+    expect((await tabStops(page, 40)).filter((s) => s.underTop)).toEqual([]);
+    // The home page under the list is neither seen nor read out.
+    expect(await page.getByRole('button', { name: 'Начать тренировку' }).count()).toBe(0);
+    await expect.poll(() => page.locator('.tenses-chooser-start').isVisible()).toBe(false);
+
+    await top(page).getByRole('button', { name: 'Назад' }).tap();
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
+    expect(await column.isVisible()).toBe(true);
+    expect(await column.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});

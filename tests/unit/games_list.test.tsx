@@ -2,7 +2,7 @@
 // The games list: its grid starts on the Simple row, a card opens its game over the ticked
 // tenses in tense order, and each list reads the grid on its own screen.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, within, type RenderResult } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, waitFor, within, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { Shared } from '../../src/shared';
 import { Game } from '../../src/screens/mini_games/game';
@@ -93,8 +93,9 @@ describe('games list', () => {
   it('registers each new grid, ticked afresh, and a card reads the grid on its own screen', async () => {
     const view = await open('/TensesScreen');
     await act(() => void fireEvent.click(topScreen(view).getByRole('tab', { name: 'Игры' })));
+    // The tab's page loads its code on first use.
+    await waitFor(() => expect(Shared.tensesGridChooserState).toBeInstanceOf(TensesGridChooserState));
     const tabGrid = Shared.tensesGridChooserState;
-    expect(tabGrid).toBeInstanceOf(TensesGridChooserState);
     const tab = topScreen(view);
     await act(() => void fireEvent.click(tab.getByRole('checkbox', { name: 'Past Perfect' })));
 

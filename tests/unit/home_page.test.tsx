@@ -39,7 +39,29 @@ function openHome(extraRoutes: string[] = []): RenderResult {
   return render(<RouteStackView />);
 }
 
+/** Lets the next frame be drawn and what follows it run. */
+const nextFrame = () =>
+  act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+
 describe('home page', () => {
+  it('builds the calendar and the feature texts after its first frame, once start-up has ended', async () => {
+    const load = vi.mocked(IndexPageState.prototype.loadDailyStatisticsCalendar);
+    App.isInitialized = false;
+    const view = openHome();
+    const features = () => view.queryByRole('heading', { name: 'Что умеет тренажёр:' });
+    expect(view.getByRole('button', { name: 'Начать тренировку' })).toBeTruthy();
+    await nextFrame();
+    await act(() => new Promise<void>((later) => setTimeout(later, 120)));
+    expect(features()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    App.isInitialized = true;
+    await act(() => new Promise<void>((later) => setTimeout(later, 60)));
+    await nextFrame();
+    expect(features()).not.toBeNull();
+    expect(load).toHaveBeenCalled();
+  });
+
   it('opens with the title and the chooser, and no debug controls in the shipped mode', () => {
     const view = openHome();
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Тренажёр времён английского языка');

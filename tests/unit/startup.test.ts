@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VNode } from 'preact';
 import { IndexStarterWidgetState } from '../../src/screens/main/index_starter_widget';
 import { AgreenmentScreen } from '../../src/screens/agreenment/agreenment_screen';
 import { Agreenment } from '../../src/screens/agreenment/agreenment';
@@ -138,6 +139,37 @@ describe('start-up sequence', () => {
       expect(App.isInitialized).toBe(true);
     },
   );
+
+  it('builds the home tabs hidden under the ring while the database opens, and shows those same tabs at the end', async () => {
+    putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
+    let release!: () => void;
+    const init = DailyStatistics.prototype.init;
+    vi.spyOn(DailyStatistics.prototype, 'init').mockImplementation(async function (this: DailyStatistics) {
+      await new Promise<void>((resolve) => (release = resolve));
+      return init.call(this);
+    });
+    const state = new IndexStarterWidgetState();
+    const started = state.initSystem();
+    await vi.waitFor(() => expect(state.homeBuiltAhead).toBe(true));
+    type Built = VNode<{ children: VNode<Record<string, unknown>>[] }>;
+    const [ahead, ring] = (state.build() as Built).props.children;
+    expect(ahead.props).toMatchObject({
+      class: 'index-home index-home-ahead',
+      'aria-hidden': 'true',
+      inert: true,
+    });
+    expect(ring.props).toMatchObject({ label: 'Загрузка' });
+
+    release();
+    await started;
+    const [shown, noRing] = (state.build() as Built).props.children;
+    expect(shown.props).toMatchObject({ class: 'index-home', inert: false });
+    expect(shown.props['aria-hidden']).toBeUndefined();
+    expect(shown.props.children).toBe(ahead.props.children);
+    expect(noRing).toBe(false);
+    // Any later build makes the tabs anew (a resize lays them out again).
+    expect((state.build() as Built).props.children[0].props.children).not.toBe(ahead.props.children);
+  });
 
   it('measures the screen on every build, also before start-up has finished', () => {
     const measure = vi.spyOn(Screen, 'setSafeAreaSize');

@@ -91,6 +91,23 @@ describe('what the screen loads', () => {
     expect(view.container.querySelector('.tg-board')).not.toBeNull();
   });
 
+  it('asks for every file of the level at once and takes the answers in any order', async () => {
+    const assets = taskAssets();
+    const pending = new Map<string, () => void>();
+    setAssetReader((path) => new Promise((resolve) => pending.set(path, () => resolve(assets[path] ?? ''))));
+    const view = await openGame([0, 1, 2], { practice: false });
+    const asked = [...pending.keys()];
+    expect(asked.filter((p) => p.startsWith('assets/ts/')).length).toBe(3);
+    expect(asked.filter((p) => p.startsWith('assets/th/')).length).toBe(1);
+    for (const path of asked.reverse()) {
+      pending.get(path)!();
+      await settle();
+    }
+    expect(tabs(view.container).map((t) => t.label)).toEqual([lang('theory'), lang('practice')]);
+    expect(activePanel(view.container).textContent).toContain('Present Simple');
+    for (const form of [0, 1, 2]) expect(Shared.phrases?.[form]?.length).toBeGreaterThan(0);
+  });
+
   it('shows nothing when a task file cannot be parsed', async () => {
     await setUpGame({ ...TASKS, 0: 'broken line without fields' });
     const view = await openGame([0]);

@@ -42,11 +42,12 @@ async function open(route: string): Promise<RenderResult> {
   return view;
 }
 
-/** Lets the list's pending load finish and be drawn. */
+/** Lets the list's pending load finish and be drawn, its rows after the first screenful too. */
 async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
+  await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
 }
 
 /** The tense row with the number shown in its badge (1 to 12). */
@@ -107,6 +108,19 @@ describe('tense list buttons', () => {
     // Going back returns to the list.
     await act(() => AppNavigator.pop());
     expect(routeNames()).toEqual(['/', '/TensesMainPage']);
+  });
+
+  it('draws the first screenful (the first aspect) in the first frame and the rest in the next', async () => {
+    AppNavigator.start({ '/': () => <div>home</div>, '/TensesMainPage': () => <TensesMainPage /> }, '/');
+    const view = render(<RouteStackView />);
+    await act(() => AppNavigator.push('/TensesMainPage'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    const shown = () => view.container.querySelectorAll('.tenses-list-row, .tenses-list-aspect').length;
+    expect(shown()).toBe(4);
+    await settle();
+    expect(shown()).toBe(16);
   });
 
   it('lists the twelve tenses in order with the four aspect exams after rows 3, 6, 9 and 12', async () => {

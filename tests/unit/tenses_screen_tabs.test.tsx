@@ -59,6 +59,37 @@ describe('TabView', () => {
     expect(selected(view)).toBe('C');
   });
 
+  it('draws the shown page first and the hidden ones in the next frame, hidden and out of reach', async () => {
+    const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
+    const pageTexts = () => [...view.container.querySelectorAll('.tab-panel')].map((p) => p.textContent);
+    expect(pageTexts()).toEqual(['A 0', '', '']);
+    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    expect(pageTexts()).toEqual(['A 0', 'B 0', 'C 0']);
+    const hidden = view.container.querySelectorAll('.tab-panel')[1];
+    expect([
+      hidden.classList.contains('tab-panel-active'),
+      hidden.getAttribute('aria-hidden'),
+      hidden.hasAttribute('inert'),
+    ]).toEqual([false, 'true', true]);
+  });
+
+  it('moves along the tabs by the arrow keys, the focus with it, and stops at either end', async () => {
+    const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
+    const bar = view.getByRole('tablist');
+    // Only the selected tab is in the Tab order; the arrows reach the others.
+    expect(view.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    for (const [key, tab] of [
+      ['ArrowRight', 'B'],
+      ['ArrowRight', 'C'],
+      ['ArrowRight', 'C'],
+      ['ArrowLeft', 'B'],
+    ]) {
+      await act(() => void fireEvent.keyDown(bar, { key }));
+      expect(selected(view)).toBe(tab);
+      expect(document.activeElement?.textContent).toBe(tab);
+    }
+  });
+
   it('shows the first tab of a new controller and keeps every page state', async () => {
     const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
     await act(() => void fireEvent.click(view.getByRole('tab', { name: 'B' })));

@@ -5,15 +5,21 @@ import { Fragment, type ComponentChildren, type VNode } from 'preact';
 import { AlarmClock, Gamepad2, Library, type LucideIcon } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
-import { AutoSizeText } from '../../ui/auto_size_text';
+import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { App, lang } from '../../utils/app';
 import { px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
-import { DailyStatisticsCalendarSlot, loadDailyStatisticsCalendar } from './statistics_calendar';
+import { DailyStatisticsCalendarSlot } from './statistics_calendar_slot';
+import { afterNextFrame, whenIdle } from '../../ui/after_frame';
+import { loadScreensAhead } from '../../ui/lazy_route';
+import { timers } from '../../platform/timers';
 import { noticeChecksSettled } from '../../notifications/rules';
 import { NoticeChecksMark } from './notice_checks_mark';
 import './index_page.css';
+
+/** How often a page built ahead of the end of start-up looks whether start-up has ended. */
+const START_UP_RECHECK_MS = 50;
 
 /** Smallest font of a menu button's label. */
 const MIN_MENU_FONT = 12;
@@ -46,6 +52,38 @@ export class IndexPage extends StatefulElement {
 export class IndexPageState extends State<IndexPage> {
   /** Kept alive: the tab view holds on to this state while another tab is shown. */
   readonly wantKeepAlive = true;
+  /**
+   * Whether the calendar and the texts under the menu are built: only after the first frame,
+   * so that the first screen's content is drawn without waiting for them.
+   */
+  belowFoldShown = false;
+  private cancelBelowFold: (() => void) | null = null;
+
+  override didMount(): void {
+    this.buildBelowFoldOnceShown();
+  }
+
+  /**
+   * After the first frame of the page as the learner sees it: built ahead of the end of start-up
+   * (hidden), the page waits for that end, so that the calendar reads the day's statistics as
+   * start-up leaves them and nothing loads ahead while start-up runs.
+   */
+  private buildBelowFoldOnceShown(): void {
+    this.cancelBelowFold = afterNextFrame(() => {
+      this.cancelBelowFold = null;
+      if (App.isInitialized) {
+        this.setState(() => (this.belowFoldShown = true));
+        whenIdle(loadScreensAhead);
+        return;
+      }
+      const recheck = timers.after(START_UP_RECHECK_MS, () => this.buildBelowFoldOnceShown());
+      this.cancelBelowFold = () => timers.cancel(recheck);
+    });
+  }
+
+  override dispose(): void {
+    this.cancelBelowFold?.();
+  }
 
   /** Builds the page again, only while it is mounted. */
   rebuild = (): void => {
@@ -85,9 +123,9 @@ export class IndexPageState extends State<IndexPage> {
     items.push(<NoticeChecksMark key="notice-checks" checks={noticeChecksSettled()} />);
   }
 
-  /** The calendar block of time spent per day; a new load on every build. */
+  /** The calendar block of time spent per day, its code loaded on first use; a new load on every build. */
   loadDailyStatisticsCalendar(): Promise<VNode> {
-    return loadDailyStatisticsCalendar();
+    return import('./statistics_calendar').then((m) => m.loadDailyStatisticsCalendar());
   }
 
   /** Where the calendar of time spent per day goes: a ring until its load has finished. */
@@ -95,9 +133,10 @@ export class IndexPageState extends State<IndexPage> {
     return <DailyStatisticsCalendarSlot future={this.loadDailyStatisticsCalendar()} />;
   }
 
-  private menu(): VNode[] {
+  /** The menu rows; every label at one size, the size the longest one fits at. */
+  private menu(): VNode {
     const iconSize = Math.max(Screen.ry(40), 22);
-    return MENU_ROWS.map((row) => row.filter((entry) => AppNavigator.has(entry.route)))
+    const rows = MENU_ROWS.map((row) => row.filter((entry) => AppNavigator.has(entry.route)))
       .filter((row) => row.length > 0)
       .map((row, i) => (
         <div key={'menu' + i} class="index-menu-row">
@@ -110,6 +149,11 @@ export class IndexPageState extends State<IndexPage> {
           ))}
         </div>
       ));
+    return (
+      <SameSizeTexts key="menu" class="index-menu">
+        {rows}
+      </SameSizeTexts>
+    );
   }
 
   build(): VNode {
@@ -153,10 +197,21 @@ export class IndexPageState extends State<IndexPage> {
       <h2 key="modules" class="index-heading">
         {lang('other_app_modules')}
       </h2>,
-      ...this.menu(),
+      this.menu(),
     );
-    const calendar = this.calendarSlot();
-    if (calendar) items.push(<div key="calendar">{calendar}</div>);
+    if (this.belowFoldShown) this.addBelowFold(items);
+    if (App.isDebugMode) void Shared.dailyStatistics.ping();
+    return (
+      <div class="index-page">
+        <div class="index-page-column">{items}</div>
+      </div>
+    );
+  }
+
+  /** The calendar of time spent and the two texts on the app's features. */
+  private addBelowFold(items: ComponentChildren[]): void {
+    const safeWidth = Screen.safeAreaSize.width;
+    items.push(<div key="calendar">{this.calendarSlot()}</div>);
     items.push(
       <section key="features" class="index-features" style={{ width: px(safeWidth * 0.95) }}>
         <h2 class="index-features-title">{lang('app_features')}</h2>
@@ -165,12 +220,6 @@ export class IndexPageState extends State<IndexPage> {
       <p key="features2" class="index-features2">
         {lang('features_list2')}
       </p>,
-    );
-    if (App.isDebugMode) void Shared.dailyStatistics.ping();
-    return (
-      <div class="index-page">
-        <div class="index-page-column">{items}</div>
-      </div>
     );
   }
 }

@@ -29,6 +29,13 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   private running: Promise<void> | null = null;
   /** The advert service is started once per process, not again by a retry. */
   private advertsStarted = false;
+  /**
+   * Set once the home tabs have what they show (phrases, inventory): they are built then,
+   * hidden, while the database opens, and only shown once start-up has ended.
+   */
+  homeBuiltAhead = false;
+  /** The home tabs built ahead and the screen size they were built for. */
+  private aheadTabs: { tabs: VNode; width: number; height: number } | null = null;
 
   override initState(): void {
     this.content = this.emptyContent;
@@ -39,13 +46,39 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   build(): VNode {
     Screen.setSafeAreaSize(null, { width: 1080, height: 2280 });
     App.log('INDEX SCREEN rebuild!!!');
-    if (App.isInitialized) this.content = homeScreen();
+    const initialized = App.isInitialized;
+    if (initialized || this.homeBuiltAhead) this.content = this.home(initialized);
     return (
-      <div class="index-starter" data-initialized={App.isInitialized ? 'true' : 'false'}>
+      <div class="index-starter" data-initialized={initialized ? 'true' : 'false'}>
         {this.content}
-        {this.content === this.emptyContent && this.waitingView()}
+        {!initialized && (this.homeBuiltAhead || this.content === this.emptyContent) && this.waitingView()}
       </div>
     );
+  }
+
+  /** The home tabs: out of sight, sound and reach until start-up has ended. */
+  private home(shown: boolean): VNode {
+    return (
+      <div
+        class={shown ? 'index-home' : 'index-home index-home-ahead'}
+        aria-hidden={shown ? undefined : 'true'}
+        inert={!shown}
+      >
+        {this.homeTabs(shown)}
+      </div>
+    );
+  }
+
+  /**
+   * The tabs built ahead, handed over as they are when start-up ends (nothing they show has
+   * changed since), unless the window has changed size; else new ones.
+   */
+  private homeTabs(shown: boolean): VNode {
+    const { width, height } = Screen.safeAreaSize;
+    const ahead = this.aheadTabs;
+    const tabs = ahead?.width === width && ahead.height === height ? ahead.tabs : homeScreen();
+    this.aheadTabs = shown ? null : { tabs, width, height };
+    return tabs;
   }
 
   private waitingView(): VNode {
@@ -104,10 +137,9 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
       void Shared.adv.myAdmobAdsInit();
     }
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
+    this.setState(() => (this.homeBuiltAhead = true));
     await Shared.dailyStatistics.init();
     this.setState(() => (App.isInitialized = true));
     openRouteFromAddress();
-    // Read by the start-up benchmark.
-    performance.mark?.('app-initialized');
   }
 }

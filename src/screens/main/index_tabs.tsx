@@ -7,14 +7,17 @@ import { TabView, type TabItem } from '../../ui/tabs';
 import { TabController } from '../../ui/tab_controller';
 import { lang } from '../../utils/app';
 import { IndexPage } from './index_page';
-import { SettingsPage } from './settings_page';
+import { lazyRoute } from '../../ui/lazy_route';
 import './index_tabs.css';
+
+/** The settings tab's page, loaded with the hidden pages after the first frame. */
+const settingsPage = lazyRoute(() => import('./settings_page').then((m) => m.SettingsPage), { ahead: true });
 
 /** The home tabs in order, each made new: a label and its page. */
 export function indexTabsPages(): [string, VNode][] {
   return [
     [lang('index_screen'), <IndexPage />],
-    [lang('settings_screen'), <SettingsPage />],
+    [lang('settings_screen'), settingsPage()],
   ];
 }
 

@@ -2,13 +2,10 @@
 //
 // The statistics book time under the learner's local day, and the calendar draws the same days:
 // "today" is today's local date, and a stored day is drawn on the cell of the same eight digits.
-import type { VNode } from 'preact';
-import { format as formatDate } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
+import type { ComponentChildren, VNode } from 'preact';
+import { dayInWords } from '../../utils/calendar_days';
 import { StatefulElement, State } from '../../ui/stateful';
 import { CalendarController, CalendarView, type CalendarFormat, type DayRole } from '../../ui/calendar_view';
-import { FutureSlot } from '../../ui/future_slot';
-import { ProgressRing } from '../../ui/progress_ring';
 import { Shared } from '../../shared';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
@@ -89,22 +86,15 @@ export async function loadDailyStatisticsCalendar(): Promise<VNode> {
   );
 }
 
-/** The calendar's place on the home page: a ring while loading, nothing after a failure. */
-export function DailyStatisticsCalendarSlot({ future }: { future: Promise<VNode> }) {
+/** "01:02:03" with a break allowed after the hours, for a cell too narrow for the whole time. */
+function breakAfterHours(time: string): ComponentChildren {
+  const colon = time.indexOf(':') + 1;
   return (
-    <FutureSlot
-      future={future}
-      builder={(snapshot) => {
-        if (snapshot.state === 'waiting') {
-          return (
-            <div class="statistics-calendar-loading">
-              <ProgressRing label="Загрузка календаря" />
-            </div>
-          );
-        }
-        return snapshot.state === 'done' ? snapshot.value : null;
-      }}
-    />
+    <>
+      {time.slice(0, colon)}
+      <wbr />
+      {time.slice(colon)}
+    </>
   );
 }
 
@@ -168,7 +158,7 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
   }
 
   private dayLabel(date: Date): string {
-    const day = formatDate(date, 'd MMMM yyyy, EEEE', { locale: ru });
+    const day = dayInWords(date);
     const timeSpent = this.timeSpentOn(date);
     return timeSpent === null ? day : day + ', в приложении ' + timeSpent;
   }
@@ -189,7 +179,7 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
                 timeSpent.length > 5 ? 'statistics-day-time statistics-day-time-long' : 'statistics-day-time'
               }
             >
-              {timeSpent}
+              {timeSpent.length > 5 ? breakAfterHours(timeSpent) : timeSpent}
             </span>
           </>
         ) : (

@@ -11,19 +11,25 @@ import { Files } from '../../utils/files';
 import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TensesMainPage } from './tenses_main_page';
-import { ArticlesListScreen } from '../articles/articles_list_screen';
-import { TensesGamesListScreen } from '../mini_games/tenses_games_list_screen';
+import { lazyRoute } from '../../ui/lazy_route';
 import './tenses_screen.css';
 
 /** The tab bar's padding above and below its touch-sized tabs. */
 const TAB_BAR_PADDING = 4;
 
+const articlesList = lazyRoute(() =>
+  import('../articles/articles_list_screen').then((m) => m.ArticlesListScreen),
+);
+const gamesList = lazyRoute(() =>
+  import('../mini_games/tenses_games_list_screen').then((m) => m.TensesGamesListScreen),
+);
+
 /** The pages of the tab screen in tab order, each made new: a label and its page. */
 export function tensesScreenPages(): [string, VNode][] {
   return [
     ['Главная', <TensesMainPage />],
-    ['Теория', <ArticlesListScreen />],
-    ['Игры', <TensesGamesListScreen />],
+    ['Теория', articlesList()],
+    ['Игры', gamesList()],
   ];
 }
 

@@ -1,6 +1,9 @@
 // The game screen's header and top bar sizes, over the sizing helpers of utils/screen.
 import { columnWidth, Screen, sy, touchY } from '../../utils/screen';
 
+/** Side margin of the answer line, which the word blocks keep too (the style sheet uses the same). */
+export const BOARD_MARGIN = 8;
+
 /** Holds the back arrow and the tabs "Теория" and "Практика" at their smallest font. */
 const MIN_HEADER_ROW_WIDTH = 260;
 

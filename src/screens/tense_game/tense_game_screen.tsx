@@ -15,6 +15,7 @@ import { MyUtils } from '../../utils/myutils';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
 import { Screen, px, sx, sy, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { tenseOfForm } from '../../tense_content';
 import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
 import { TabController } from '../../ui/tab_controller';
@@ -95,6 +96,10 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
     level.init();
     const forms = [...Shared.choosenTenseFormsI];
     this.levelForms = forms;
+    const firstTense = tenseOfForm(Math.min(...forms));
+    const lastTense = tenseOfForm(Math.max(...forms));
+    const theoryTense = firstTense === lastTense ? firstTense : null;
+    Shared.readLevelFilesAhead(forms, theoryTense);
     for (const form of forms) await Shared.loadTaskPhrases(form);
     if (forms.length === 0) throw new Error('no tense form chosen');
     const form = forms[Shared.rng.nextInt(forms.length)];
@@ -104,15 +109,13 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
     level.usedHintsCount = 0;
     level.levelStartTime = MyUtils.getCurrentTimestamp();
 
-    const firstTense = Math.floor(Math.min(...forms) / 3);
-    const lastTense = Math.floor(Math.max(...forms) / 3);
     Shared.parsedTenseTheory = new ParsedSimpleHTML();
     let tabs: Tabs;
-    if (firstTense !== lastTense) {
+    if (theoryTense === null) {
       tabs = { labels: [lang('exam_cheking')], pages: ['board'] };
     } else {
-      await Shared.loadTheory(firstTense);
-      const parsed = MyUtils.parseSimpleHTML(Shared.theories?.[firstTense] ?? '');
+      await Shared.loadTheory(theoryTense);
+      const parsed = MyUtils.parseSimpleHTML(Shared.theories?.[theoryTense] ?? '');
       Shared.parsedTenseTheory.textSpans.push(...parsed.textSpans);
       tabs = { labels: [lang('theory'), lang('practice')], pages: ['theory', 'board'] };
     }

@@ -1,0 +1,26 @@
+// The first opening of the tense game in a start, from the home page, with a 150 ms network
+// round trip: from the start button's click to the drawn frame of the ready game screen (its
+// level files fetched). Each run reloads the app, at full network speed, first.
+import { FAR_NETWORK, figure, makeReturningLearner, phonePage, RUNS, timedTap } from './bench_support.mjs';
+
+const NEAR_NETWORK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+export default async function levelFiles({ browser, appUrl }) {
+  const { context, page, setNetwork } = await phonePage(browser);
+  await makeReturningLearner(page, appUrl);
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await setNetwork(NEAR_NETWORK);
+    await page.reload();
+    await page.locator('.index-starter[data-initialized="true"]').waitFor();
+    await setNetwork(FAR_NETWORK);
+    const result = await timedTap(
+      page,
+      page.locator('.tenses-chooser-start'),
+      '.tg-screen[data-state="ready"]',
+    );
+    times.push(result.ms);
+  }
+  await context.close();
+  return [figure('first game open at 150 ms round trip', times, { unit: ' ms', goal: 250 })];
+}

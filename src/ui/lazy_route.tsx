@@ -1,0 +1,93 @@
+// Route builders whose screen code is loaded on its first use: the progress ring shows until the
+// module has come, a failed load offers another try. Once loaded, the screen opens at once.
+// Screens that the home page opens most are marked to be loaded ahead, once the home page is
+// drawn and the main thread is idle, so that their first opening waits for no network.
+import { Component, type ComponentChildren, type ComponentType, type VNode } from 'preact';
+import { App } from '../utils/app';
+import { ProgressRing } from './progress_ring';
+
+type ScreenLoader = () => Promise<ComponentType>;
+
+/** One screen module: loaded at most once at a time, kept once it has come. */
+class LazyScreenModule {
+  screen: ComponentType | null = null;
+  private pending: Promise<ComponentType> | null = null;
+
+  constructor(private readonly loader: ScreenLoader) {}
+
+  load(): Promise<ComponentType> {
+    this.pending ??= this.loader().then(
+      (screen) => (this.screen = screen),
+      (e: unknown) => {
+        this.pending = null;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+}
+
+interface LazyScreenProps {
+  module: LazyScreenModule;
+}
+
+class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
+  private alive = false;
+
+  override componentDidMount(): void {
+    this.alive = true;
+    if (!this.props.module.screen) this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.alive = false;
+  }
+
+  private load(): void {
+    this.props.module.load().then(
+      () => this.alive && this.setState({ failed: false }),
+      (e: unknown) => {
+        App.log('!!! ERROR: a screen failed to load: ' + String(e));
+        if (this.alive) this.setState({ failed: true });
+      },
+    );
+  }
+
+  private retry = (): void => {
+    this.setState({ failed: false });
+    this.load();
+  };
+
+  override render(): ComponentChildren {
+    const Screen = this.props.module.screen;
+    if (Screen) return <Screen />;
+    if (!this.state.failed) return <ProgressRing label="Загрузка" />;
+    return (
+      <div class="startup-error" role="alert">
+        <p>Не удалось открыть экран.</p>
+        <button type="button" class="button-primary" onClick={this.retry}>
+          Повторить
+        </button>
+      </div>
+    );
+  }
+}
+
+const loadedAhead: LazyScreenModule[] = [];
+
+/**
+ * A route builder for a screen loaded on first use, e.g.
+ * `lazyRoute(() => import('./screens/x').then((m) => m.XScreen))`; with `ahead`, loaded by
+ * `loadScreensAhead` before that.
+ */
+export function lazyRoute(loader: ScreenLoader, options: { ahead?: boolean } = {}): () => VNode {
+  const module = new LazyScreenModule(loader);
+  if (options.ahead) loadedAhead.push(module);
+  return () => <LazyScreen module={module} />;
+}
+
+/** Loads the screens marked `ahead`; a failure waits for the screen's first use to try again. */
+export function loadScreensAhead(): void {
+  for (const module of loadedAhead)
+    module.load().catch((e: unknown) => App.log('!!! ERROR: a screen failed to load ahead: ' + String(e)));
+}
