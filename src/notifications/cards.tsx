@@ -3,6 +3,7 @@ import type { VNode } from 'preact';
 import { Shared } from '../shared';
 import { App } from '../utils/app';
 import { Economy } from '../utils/inventory';
+import { NBSP } from '../utils/myutils';
 import { NotificationWidget } from '../screens/main/notification_widget';
 import { externalLauncher } from '../platform/external';
 import { showToast } from '../ui/toast';
@@ -22,7 +23,7 @@ export function getEverydayGiftNotificationBlock(onChange: () => void): VNode | 
       title="Начисление за ежедневный вход"
       content={
         <p class="notification-text notification-text-center">
-          {'На ваш счёт добавлено ' + String(Economy.everydayEnterGift) + ' монет!'}
+          {'На ваш счёт добавлено ' + String(Economy.everydayEnterGift) + NBSP + 'монет!'}
         </p>
       }
       headerColors={GIFT_HEADER}

@@ -75,6 +75,8 @@ export class AdvertOverlay {
   private readonly status: HTMLParagraphElement;
   private readonly closeButton: HTMLButtonElement;
   private readonly focusBefore: Element | null;
+  /** The boxes around the control that had the focus, nearest first. */
+  private readonly focusBoxes: Element[] = [];
 
   constructor(
     readonly kind: 'interstitial' | 'rewarded',
@@ -82,6 +84,8 @@ export class AdvertOverlay {
   ) {
     const id = `advert-overlay-${++overlayCount}`;
     this.focusBefore = document.activeElement;
+    for (let box = this.focusBefore?.parentElement; box && box !== document.body; box = box.parentElement)
+      this.focusBoxes.push(box);
 
     const layer = styled('div', layerStyle);
     layer.className = `advert-overlay advert-overlay-${kind}`;
@@ -134,7 +138,26 @@ export class AdvertOverlay {
   remove(): void {
     const hadFocus = this.element.contains(document.activeElement);
     this.element.remove();
-    if (hadFocus && this.focusBefore instanceof HTMLElement && this.focusBefore.isConnected)
+    if (!hadFocus) return;
+    this.returnFocus();
+    // The close may take the control away in the next drawing of the screen (an offer shown once).
+    if (typeof requestAnimationFrame !== 'undefined') {
+      requestAnimationFrame(() => {
+        if (document.activeElement === null || document.activeElement === document.body) this.returnFocus();
+      });
+    }
+  }
+
+  /**
+   * Back to the control that opened the advert; should the advert have taken that control away
+   * (an offer shown once), to the first control near where it stood.
+   */
+  private returnFocus(): void {
+    if (this.focusBefore instanceof HTMLElement && this.focusBefore.isConnected) {
       this.focusBefore.focus();
+      return;
+    }
+    const box = this.focusBoxes.find((b) => b.isConnected);
+    box?.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])')?.focus();
   }
 }

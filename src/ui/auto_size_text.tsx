@@ -1,7 +1,7 @@
-// A text that shrinks its font until it fits its box (down to a floor, then its box scrolls, or,
-// with a line limit, it is cut with an ellipsis after that many lines).
+// A text that shrinks its font until it fits its box (down to a floor, then its box scrolls, or
+// grows to hold it, or, with a line limit, it is cut with an ellipsis after that many lines).
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { CSSProperties } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 
 interface AutoSizeTextProps {
   text: string;
@@ -12,11 +12,18 @@ interface AutoSizeTextProps {
   step?: number;
   /** Most lines the text may take. */
   maxLines?: number;
+  /** At the floor and still too tall, the box grows to hold the text rather than cut it. */
+  grow?: boolean;
+  /** At the floor and still too wide, a word too long for the box breaks onto the next line. */
+  breakLongWords?: boolean;
   style?: CSSProperties;
   class?: string;
 }
 
 const LINE_HEIGHT = 1.15;
+
+/** Sent (bubbling) by a text each time it has fitted itself. */
+const FITTED_EVENT = 'autosizefit';
 
 export function AutoSizeText({
   text,
@@ -24,6 +31,8 @@ export function AutoSizeText({
   minFontSize = 8,
   step,
   maxLines,
+  grow = false,
+  breakLongWords = false,
   style,
   class: className,
 }: AutoSizeTextProps) {
@@ -32,18 +41,37 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    let size = fontSize;
-    box.style.fontSize = `${size}px`;
-    const tooManyLines = () => maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
-    // Shrink in small steps; layout is synchronous, so each step measures the new size.
-    while (
-      size > minFontSize &&
-      (box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1 || tooManyLines())
-    ) {
-      size = Math.max(minFontSize, step ? size - step : size * 0.94);
+    const fit = (): void => {
+      let size = fontSize;
       box.style.fontSize = `${size}px`;
-    }
-  }, [text, fontSize, minFontSize, step, maxLines]);
+      box.classList.remove('auto-size-grown', 'auto-size-broken');
+      const tooManyLines = () =>
+        maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
+      // Shrink in small steps; layout is synchronous, so each step measures the new size.
+      while (
+        size > minFontSize &&
+        (box.scrollHeight > box.clientHeight + 1 || tooWide(box) || tooManyLines())
+      ) {
+        size = Math.max(minFontSize, step ? size - step : size * 0.94);
+        box.style.fontSize = `${size}px`;
+      }
+      if (breakLongWords && tooWide(box)) box.classList.add('auto-size-broken');
+      box.dataset.fitSize = String(size);
+      if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
+      box.dispatchEvent(new Event(FITTED_EVENT, { bubbles: true }));
+    };
+    fit();
+    // A box made narrower later (a new window size with the same texts) fits its text again.
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = box.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth === width) return;
+      width = box.clientWidth;
+      fit();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text, fontSize, minFontSize, step, maxLines, grow, breakLongWords]);
 
   const clamp: CSSProperties =
     maxLines === undefined
@@ -64,4 +92,64 @@ export function AutoSizeText({
       {text}
     </div>
   );
+}
+
+/**
+ * Wider than its box. A centred text that overflows does so on both sides, and the scroll width
+ * sees only the right-hand half of that: the text's own width is measured as well.
+ */
+function tooWide(box: HTMLElement): boolean {
+  if (box.scrollWidth > box.clientWidth + 1) return true;
+  const style = getComputedStyle(box);
+  const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
+  const range = document.createRange();
+  range.selectNodeContents(box);
+  return range.getBoundingClientRect().width > room + 1;
+}
+
+interface SameSizeTextsProps {
+  /** Each row of texts (by its top edge) gets its own size, instead of one for all. */
+  byRow?: boolean;
+  class?: string;
+  style?: CSSProperties;
+  role?: 'group';
+  'aria-label'?: string;
+  children: ComponentChildren;
+}
+
+/**
+ * A box whose auto-size texts share one font: the smallest that any of them fits at (in all the
+ * box, or in each row of it), so that neighbouring labels do not each come out in their own size.
+ */
+export function SameSizeTexts({ byRow = false, children, ...box }: SameSizeTextsProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The texts fit themselves first: their layout effects run before their container's.
+  useLayoutEffect(() => {
+    if (ref.current) giveCommonSize(ref.current, byRow);
+  });
+  // A text that fits itself again later (its box changed size) is evened out with the rest.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const onFitted = (): void => giveCommonSize(box, byRow);
+    box.addEventListener(FITTED_EVENT, onFitted);
+    return () => box.removeEventListener(FITTED_EVENT, onFitted);
+  }, [byRow]);
+  return (
+    <div ref={ref} {...box}>
+      {children}
+    </div>
+  );
+}
+
+function giveCommonSize(container: HTMLElement, byRow: boolean): void {
+  const groups = new Map<number, HTMLElement[]>();
+  for (const text of container.querySelectorAll<HTMLElement>('[data-fit-size]')) {
+    const key = byRow ? Math.round(text.getBoundingClientRect().top) : 0;
+    groups.set(key, [...(groups.get(key) ?? []), text]);
+  }
+  for (const texts of groups.values()) {
+    const size = Math.min(...texts.map((t) => Number(t.dataset.fitSize)));
+    for (const text of texts) text.style.fontSize = `${size}px`;
+  }
 }

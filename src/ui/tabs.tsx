@@ -41,6 +41,16 @@ export class TabView extends TabControllerView<TabViewProps> {
     controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
   };
 
+  /** The arrow keys move along the tabs, as on the game screen, and the focus goes with them. */
+  private onKeyDown = (e: KeyboardEvent): void => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const { controller } = this.props;
+    controller.animateTo(controller.index + step);
+    (e.currentTarget as HTMLElement).querySelector<HTMLElement>(`[data-tab="${controller.index}"]`)?.focus();
+  };
+
   override render(): ComponentChildren {
     const { controller, tabs, label, barStyle } = this.props;
     const active = controller.index;
@@ -51,14 +61,16 @@ export class TabView extends TabControllerView<TabViewProps> {
         onTouchStart={swipes ? this.onTouchStart : undefined}
         onTouchEnd={swipes ? this.onTouchEnd : undefined}
       >
-        <div class="tab-bar" role="tablist" aria-label={label} style={barStyle}>
+        <div class="tab-bar" role="tablist" aria-label={label} style={barStyle} onKeyDown={this.onKeyDown}>
           {tabs.map((tab, i) => (
             <button
               type="button"
               role="tab"
               key={tab.title}
               class={i === active ? 'tab tab-active' : 'tab'}
+              data-tab={i}
               aria-selected={i === active}
+              tabIndex={i === active ? 0 : -1}
               onClick={() => controller.animateTo(i)}
             >
               <span>{tab.title}</span>

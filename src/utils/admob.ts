@@ -4,7 +4,7 @@
 import { App } from './app';
 import { config } from '../config';
 import { Economy } from './inventory';
-import { MyUtils } from './myutils';
+import { MyUtils, NBSP } from './myutils';
 import { Shared } from '../shared';
 import { timers, type TimerHandle } from '../platform/timers';
 import {
@@ -31,7 +31,7 @@ export const REWARDED_OFFER_TEXT =
 export const WATCH_TO_END_TEXT = 'Для получения дополнительных монет\nнеобходимо досмотреть рекламу!';
 
 export function rewardGrantedText(): string {
-  return 'Вам начислено +' + String(Economy.rewardedAd) + ' монет\nза просмотр рекламы!';
+  return 'Вам начислено +' + String(Economy.rewardedAd) + NBSP + 'монет\nза просмотр рекламы!';
 }
 
 export class MyAdmobAds {

@@ -18,6 +18,9 @@ export interface ScreenMetrics {
 /** Smallest side of a touch target, in CSS pixels. */
 export const MIN_TOUCH = 44;
 
+/** Smallest font of any text, in CSS pixels: below it a small phone's text is hard to read. */
+export const MIN_FONT = 12;
+
 /** A length in CSS pixels as a style value, rounded to hundredths. */
 export function px(value: number): string {
   return `${Math.round(value * 100) / 100}px`;

@@ -23,8 +23,9 @@ export const FONT_WEIGHT_NORMAL: FontWeight = 400;
 export const FONT_WEIGHT_BOLD: FontWeight = 700;
 
 const OPAQUE = 0xff000000;
-const H1_COLOR = 0xffff9800;
-const H2_COLOR = 0xff448aff;
+// Orange and blue dark enough for a heading on the app's light backgrounds.
+const H1_COLOR = 0xffb34700;
+const H2_COLOR = 0xff1a56c4;
 
 /** An ARGB colour as CSS: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function argbToCss(argb: number): string {

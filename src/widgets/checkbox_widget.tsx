@@ -24,6 +24,8 @@ interface CheckboxWidgetProps {
   params: CheckboxParams;
   /** What the box stands for, read to screen readers ("Past Simple", "вопросительные"). */
   label?: string;
+  /** The language of the label when it is not the page's ("en" for a tense name). */
+  labelLang?: string;
 }
 
 export class CheckboxWidget extends StatefulElement<CheckboxWidgetProps> {
@@ -55,6 +57,7 @@ export class CheckboxWidgetState extends State<CheckboxWidget> {
         class="checkbox-widget"
         aria-checked={isChecked}
         aria-label={this.element.props.label}
+        lang={this.element.props.labelLang}
         onClick={this.onTap}
       >
         <Icon size={size} strokeWidth={2.5} aria-hidden="true" />

@@ -82,6 +82,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
               class="tenses-table-time"
               style={{ ...cell(timeWidth, timeHeight), fontSize: labelFont(18) }}
               aria-hidden="true"
+              lang="en"
             >
               {time}
             </div>
@@ -98,6 +99,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
                 paddingLeft: aspectPadding,
               }}
               aria-hidden="true"
+              lang="en"
             >
               {aspect}
             </div>
@@ -110,7 +112,7 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
               );
               return (
                 <div key={time} class="tenses-table-box" style={cell(timeWidth, rowHeight)}>
-                  <CheckboxWidget params={params} label={`${time} ${aspect}`} />
+                  <CheckboxWidget params={params} label={`${time} ${aspect}`} labelLang="en" />
                 </div>
               );
             })}
@@ -189,7 +191,7 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
       if (choosenTensesIds.length === 0 || choosenTenseFormsIds.length === 0) {
         showToast(lang('set_min_one_tense_toast'), {
           position: 'bottom',
-          background: '#d9534f',
+          background: '#c62828',
           color: '#fff',
           fontSize: Math.max(Screen.ry(25), 14),
         });

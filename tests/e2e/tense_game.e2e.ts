@@ -226,8 +226,16 @@ describe('hints', () => {
     expect(await dialog.textContent()).toContain('Недостаточно монет');
     expect(await dialog.textContent()).toContain('Стоимость подсказки в монетах: 10');
     expect(await coins.textContent()).toBe('5');
+    // While it is open the keyboard's focus stays inside it; closed, it goes back to the hint.
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
     await dialog.getByRole('button', { name: 'Понятно' }).tap();
     await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('tg-hint-button')))
+      .toBe(true);
     expect((await inventory(page)).mn).toBe(5);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
@@ -249,7 +257,11 @@ describe('rewarded adverts', () => {
     await expect.poll(() => overlay.locator('.advert-overlay-status').textContent()).toBe('Награда получена');
     await overlay.getByRole('button', { name: 'Закрыть' }).tap();
     await expect.poll(() => coins.textContent()).toBe('170');
-    expect(await panel.innerText()).toBe('Вам начислено +20 монет\nза просмотр рекламы!');
+    // The offer is gone until a new video loads: the focus is back on the bar it stood in.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('.tg-page-active .tg-top-bar')))
+      .toBe(true);
+    expect(await panel.innerText()).toBe('Вам начислено +20\u00a0монет\nза просмотр рекламы!');
     expect((await inventory(page)).mn).toBe(170);
 
     // A new video loads after the close; this one is closed before its reward.
@@ -257,6 +269,10 @@ describe('rewarded adverts', () => {
     await rewarded.tap();
     await overlay.waitFor();
     await overlay.getByRole('button', { name: 'Закрыть' }).tap();
+    await overlay.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('.tg-page-active .tg-top-bar')))
+      .toBe(true);
     await expect
       .poll(() => panel.innerText())
       .toBe('Для получения дополнительных монет\nнеобходимо досмотреть рекламу!');

@@ -5,66 +5,14 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, stateFile, writeStateFile } from './state_files';
+import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
 
 const browser = useBrowser();
-
-const WORDS_LIST = [
-  'id|en|tr|ru',
-  '1|cat|kæt|кошка',
-  '2|dog|dɒɡ|собака',
-  '3|sun|sʌn|солнце',
-  '4|sea|siː|море',
-  '5|tea|tiː|чай',
-  '6|cup|kʌp|чашка',
-].join('\n');
-
-const MAIN = '#/LearningNewWordsScreen';
-
-/** The page modules of the plan's games, by game id. */
-const MODULES = ['choose-the-right-translate', 'memory-game', 'writing'];
-
-const TEMPLATE =
-  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">{head}</head>' +
-  '<body><div id="words"></div><button id="end">Конец</button></body></html>';
-
-/** A game page in miniature: one button per task that answers it right, and an end button. */
-const SCRIPT = `/*@preserved vars*/
-document.addEventListener('DOMContentLoaded', function () {
-  var list = document.getElementById('words');
-  tasks.forEach(function (task) {
-    var button = document.createElement('button');
-    button.className = 'word';
-    button.textContent = task[1];
-    button.addEventListener('click', function () { callAction('send_stat', task[0] + ':1'); });
-    list.appendChild(button);
-  });
-  document.getElementById('end').addEventListener('click', function () { callAction('game_ended', ''); });
-  document.body.setAttribute('data-ready', String(tasks.length));
-});
-`;
-
-const TEMPLATES: Record<string, string> = {
-  'templates/assets/utils/game_indicator.css': '',
-  'templates/assets/utils/game_indicator.js': '',
-};
-for (const module of MODULES) {
-  TEMPLATES[`templates/${module}.html`] = TEMPLATE;
-  TEMPLATES[`templates/assets/${module}/style.css`] = 'button { min-height: 44px; }';
-  TEMPLATES[`templates/assets/${module}/script.js`] = SCRIPT;
-}
 
 /** A returning learner's phone opened on the vocabulary trainer, the word list from the fixture. */
 async function openTrainer(): Promise<Page> {
   const page = await newPhonePage(browser());
-  await page.route('**/assets/wl/ru', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: WORDS_LIST }),
-  );
-  await page.route('**/assets/templates/**', (route) => {
-    const body = TEMPLATES[new URL(route.request().url()).pathname.replace(/^\/assets\//, '')];
-    return body === undefined
-      ? route.fulfill({ status: 404, body: '' })
-      : route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body });
-  });
+  await serveVocabularyFixture(page);
   await page.goto(baseUrl());
   // Wait until this first start has found no consent record, or it may take the fragment itself.
   await page.getByRole('button', { name: 'More' }).waitFor();

@@ -317,14 +317,14 @@ describe('rewarded video events', () => {
     expect(Shared.inventory.money).toBe(120);
     expect(writes.mock.calls.filter(([name]) => name === 'mi.bin')).toHaveLength(1);
     expect(JSON.parse(getStateFile(storage, 'mi.bin')!).mn).toBe(120);
-    expect(board.showHintedPhrase).toBe('Вам начислено +20 монет\nза просмотр рекламы!');
+    expect(board.showHintedPhrase).toBe('Вам начислено +20\u00a0монет\nза просмотр рекламы!');
     expect(Shared.adv.rewardGranted).toBe(true);
     expect(service.rewardedLoadRequests).toBe(loads + 1);
 
     // The 60 s reload after the show finds the new video loaded and asks for nothing.
     await advanceSeconds(60);
     expect(service.rewardedLoadRequests).toBe(loads + 1);
-    expect(board.showHintedPhrase).toBe('Вам начислено +20 монет\nза просмотр рекламы!');
+    expect(board.showHintedPhrase).toBe('Вам начислено +20\u00a0монет\nза просмотр рекламы!');
   });
 
   it('the reward of one showing does not carry over to the next', async () => {

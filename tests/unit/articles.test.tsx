@@ -70,7 +70,7 @@ describe('an article with an unreadable colour', () => {
     const text = `<h1>Title</h1>Plain ${tag}coloured</x> and <x color=#00ff00>green</x>`;
     expect(() => MyUtils.parseSimpleHTML(text)).toThrow(); // the parser itself stays strict
     expect(spans(text)).toEqual([
-      ['Title', '#ff9800', 700],
+      ['Title', '#b34700', 700],
       ['Plain ', '#000000', 400],
       ['coloured', '#000000', 400],
       [' and ', '#000000', 400],

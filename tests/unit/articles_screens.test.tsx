@@ -52,7 +52,7 @@ describe('article list and page', () => {
 
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Время Present Simple' })).toBeTruthy());
     expect(screen.getByText('I work').style.fontWeight).toBe('700');
-    expect(screen.getByText('Present Simple').style.color).toBe('#ff9800');
+    expect(screen.getByText('Present Simple').style.color).toBe('#b34700');
     // The list balances its title with an empty box after it; the page centres the title in
     // the width after the back arrow.
     expect(document.querySelector('.articles-screen .articles-back-spacer')).not.toBeNull();
@@ -64,8 +64,10 @@ describe('article list and page', () => {
 
   it('shows an article with a malformed colour in the default colour', async () => {
     fireEvent.click(cards()[2]);
-    await waitFor(() => expect(screen.getByText('a и the')).toBeTruthy());
-    expect(screen.getByText('a и the').style.color).toBe('#000000');
+    const span = await screen.findByText((_, el) => el?.tagName === 'SPAN' && el.textContent === 'a и the');
+    expect(span.style.color).toBe('#000000');
+    // Its English words are marked for a screen reader's English voice.
+    expect([...span.querySelectorAll('[lang="en"]')].map((e) => e.textContent)).toEqual(['a', 'the']);
     expect(screen.getByText('— без ошибки.', { exact: false })).toBeTruthy();
   });
 

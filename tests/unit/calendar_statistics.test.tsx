@@ -32,11 +32,22 @@ async function insertRows(rows: [unknown, string][]): Promise<void> {
 }
 
 /** The texts a cell shows, in order. */
+/** The texts of a cell, one per innermost element (a line break it allows is no new text). */
 function texts(node: unknown): string[] {
   if (node === null || node === undefined || typeof node === 'boolean') return [];
   if (typeof node === 'string' || typeof node === 'number') return [String(node)];
   if (Array.isArray(node)) return node.flatMap(texts);
-  return texts((node as VNode<{ children?: unknown }>).props.children);
+  const vnode = node as VNode<{ children?: unknown }>;
+  const inner = texts(vnode.props.children);
+  const leaf = vnode.type === 'span' && !hasSpan(vnode.props.children);
+  return leaf && inner.length > 0 ? [inner.join('')] : inner;
+}
+
+function hasSpan(node: unknown): boolean {
+  if (Array.isArray(node)) return node.some(hasSpan);
+  if (node === null || typeof node !== 'object') return false;
+  const vnode = node as VNode<{ children?: unknown }>;
+  return vnode.type === 'span' || hasSpan(vnode.props.children);
 }
 
 function calendarOf(timeSpentByDay: TimeSpentByDay): _DailyStatisticsCalendarState {

@@ -37,7 +37,10 @@ describe('daily gift card', () => {
     render(Shared.getEverydayGiftNotificationBlock(onChange)!);
 
     expect(screen.getByRole('heading', { name: 'Начисление за ежедневный вход' })).toBeTruthy();
-    expect(screen.getByText('На ваш счёт добавлено 50 монет!')).toBeTruthy();
+    // The number stays on one line with its unit.
+    expect(screen.getByText('На ваш счёт добавлено 50 монет!').textContent).toBe(
+      'На ваш счёт добавлено 50\u00a0монет!',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть: Начисление за ежедневный вход' }));
     expect(Shared.notifications.showEverydayEnterGift).toBe(false);
     expect(onChange).toHaveBeenCalledTimes(1);

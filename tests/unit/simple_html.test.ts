@@ -9,8 +9,8 @@ import type { VNode } from 'preact';
 // A screen of half the design height: 30 design units are 15 px, 40 are 20, 35 are 17.5.
 const DEFAULT: TextStyleCss = { color: '#000000', fontSize: '15px', fontWeight: 400, fontStyle: 'italic' };
 const BOLD: TextStyleCss = { ...DEFAULT, fontWeight: 700 };
-const H1: TextStyleCss = { color: '#ff9800', fontSize: '20px', fontWeight: 700, fontStyle: 'italic' };
-const H2: TextStyleCss = { color: '#448aff', fontSize: '17.5px', fontWeight: 700, fontStyle: 'italic' };
+const H1: TextStyleCss = { color: '#b34700', fontSize: '20px', fontWeight: 700, fontStyle: 'italic' };
+const H2: TextStyleCss = { color: '#1a56c4', fontSize: '17.5px', fontWeight: 700, fontStyle: 'italic' };
 const BREAKS = '\n\n';
 
 /** The spans as [text, style] pairs. */

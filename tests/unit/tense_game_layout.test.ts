@@ -24,9 +24,9 @@ afterEach(() => {
 
 describe('game screen heights at phone sizes', () => {
   it.each([
-    // width, height, header row, top bar, header row width
-    [390, 844, 44, 63, 380],
-    [360, 640, 44, 50, 288],
+    // width, height, header row, top bar, header row width (a phone held upright: its whole width)
+    [390, 844, 44, 63, 390],
+    [360, 640, 44, 50, 360],
     [844, 390, 44, 50, 260],
     [800, 1280, 60, 95, 577],
   ])('%ix%i: header row %i, top bar %i, header row width %i', (w, h, header, bar, rowWidth) => {

@@ -57,6 +57,23 @@ describe('TabView', () => {
     ]).toEqual([true, 'true', true]);
   });
 
+  it('moves along the tabs by the arrow keys, the focus with it, and stops at either end', async () => {
+    const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
+    const bar = view.getByRole('tablist');
+    // Only the selected tab is in the Tab order; the arrows reach the others.
+    expect(view.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    for (const [key, tab] of [
+      ['ArrowRight', 'B'],
+      ['ArrowRight', 'C'],
+      ['ArrowRight', 'C'],
+      ['ArrowLeft', 'B'],
+    ]) {
+      await act(() => void fireEvent.keyDown(bar, { key }));
+      expect(selected(view)).toBe(tab);
+      expect(document.activeElement?.textContent).toBe(tab);
+    }
+  });
+
   it('shows the first tab of a new controller and keeps every page state', async () => {
     const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
     await act(() => void fireEvent.click(view.getByRole('tab', { name: 'B' })));

@@ -8,6 +8,7 @@ import { config } from '../../config';
 import { Agreenment } from './agreenment';
 import { countriesOfLanguage } from './european_languages';
 import { NOTICE_TEXT, privacyText } from './privacy_text';
+import { withEnglishMarked } from '../../ui/english_text';
 
 /** Smallest font of the notice and the full text; below it the text scrolls instead. */
 const MIN_TEXT_FONT = 12;
@@ -62,7 +63,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
     return (
       <main class="agreenment" aria-labelledby="agreenment-title">
         <h1 id="agreenment-title" class="agreenment-title" style={{ fontSize: `${Screen.ry(40)}px` }}>
-          {config.consentTitle}
+          {withEnglishMarked(config.consentTitle)}
         </h1>
         <section
           class="agreenment-card"
@@ -92,6 +93,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
                 <button
                   type="button"
                   class="agreenment-button agreenment-more"
+                  lang="en"
                   style={{ fontSize: `${h / 50.6}px` }}
                   onClick={() => this.setState(() => (this.screenIndex += 1))}
                 >
@@ -101,6 +103,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
                 <button
                   type="button"
                   class="agreenment-button agreenment-ok"
+                  lang="en"
                   onClick={() => this.answer(true)}
                 >
                   {'     Ok ->    '}
@@ -112,6 +115,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
                   <button
                     type="button"
                     class="agreenment-button agreenment-cancel"
+                    lang="en"
                     onClick={() => this.answer(false)}
                   >
                     Cancel
@@ -120,6 +124,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
                 <button
                   type="button"
                   class="agreenment-button agreenment-ok"
+                  lang="en"
                   onClick={() => this.answer(true)}
                 >
                   {'     Ok ->     '}

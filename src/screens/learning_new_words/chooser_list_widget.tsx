@@ -9,7 +9,7 @@ import { ArrowLeft, Heart } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App, lang } from '../../utils/app';
-import { px, Screen } from '../../utils/screen';
+import { MIN_FONT, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import type { WordItem } from './words_list_parser';
 import './chooser_list.css';
@@ -190,7 +190,11 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
           <span class="chooser-en" lang="en" style={{ fontSize: px(Screen.ry(30)) }}>
             {item.en}
           </span>{' '}
-          <span class="chooser-tr" aria-hidden="true" style={{ fontSize: px(Screen.ry(22)) }}>
+          <span
+            class="chooser-tr"
+            aria-hidden="true"
+            style={{ fontSize: px(Math.max(Screen.ry(22), MIN_FONT)) }}
+          >
             {'/' + item.tr + '/'}
           </span>
           <span class="chooser-ru" style={{ fontSize: px(Screen.ry(24)) }}>

@@ -5,7 +5,7 @@ import { Fragment, type ComponentChildren, type VNode } from 'preact';
 import { AlarmClock, Gamepad2, Library, type LucideIcon } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
-import { AutoSizeText } from '../../ui/auto_size_text';
+import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { App, lang } from '../../utils/app';
 import { px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
@@ -129,9 +129,10 @@ export class IndexPageState extends State<IndexPage> {
     return <DailyStatisticsCalendarSlot future={this.loadDailyStatisticsCalendar()} />;
   }
 
-  private menu(): VNode[] {
+  /** The menu rows; every label at one size, the size the longest one fits at. */
+  private menu(): VNode {
     const iconSize = Math.max(Screen.ry(40), 22);
-    return MENU_ROWS.map((row) => row.filter((entry) => AppNavigator.has(entry.route)))
+    const rows = MENU_ROWS.map((row) => row.filter((entry) => AppNavigator.has(entry.route)))
       .filter((row) => row.length > 0)
       .map((row, i) => (
         <div key={'menu' + i} class="index-menu-row">
@@ -144,6 +145,11 @@ export class IndexPageState extends State<IndexPage> {
           ))}
         </div>
       ));
+    return (
+      <SameSizeTexts key="menu" class="index-menu">
+        {rows}
+      </SameSizeTexts>
+    );
   }
 
   build(): VNode {
@@ -187,7 +193,7 @@ export class IndexPageState extends State<IndexPage> {
       <h2 key="modules" class="index-heading">
         {lang('other_app_modules')}
       </h2>,
-      ...this.menu(),
+      this.menu(),
     );
     if (this.belowFoldShown) this.addBelowFold(items);
     if (App.isDebugMode) void Shared.dailyStatistics.ping();

@@ -2,7 +2,7 @@
 //
 // The statistics book time under the learner's local day, and the calendar draws the same days:
 // "today" is today's local date, and a stored day is drawn on the cell of the same eight digits.
-import type { VNode } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { dayInWords } from '../../utils/calendar_days';
 import { StatefulElement, State } from '../../ui/stateful';
 import { CalendarController, CalendarView, type CalendarFormat, type DayRole } from '../../ui/calendar_view';
@@ -83,6 +83,18 @@ export async function loadDailyStatisticsCalendar(): Promise<VNode> {
     >
       <DailyStatisticsCalendar timeSpentByDay={timeSpentByDay} />
     </div>
+  );
+}
+
+/** "01:02:03" with a break allowed after the hours, for a cell too narrow for the whole time. */
+function breakAfterHours(time: string): ComponentChildren {
+  const colon = time.indexOf(':') + 1;
+  return (
+    <>
+      {time.slice(0, colon)}
+      <wbr />
+      {time.slice(colon)}
+    </>
   );
 }
 
@@ -167,7 +179,7 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
                 timeSpent.length > 5 ? 'statistics-day-time statistics-day-time-long' : 'statistics-day-time'
               }
             >
-              {timeSpent}
+              {timeSpent.length > 5 ? breakAfterHours(timeSpent) : timeSpent}
             </span>
           </>
         ) : (

@@ -15,7 +15,8 @@ import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { AfterFirstFrame } from '../../ui/after_first_frame';
 import { App, lang } from '../../utils/app';
-import { px, Screen } from '../../utils/screen';
+import { MIN_FONT, px, Screen } from '../../utils/screen';
+import { withEnglishMarked } from '../../ui/english_text';
 import { MyUtils } from '../../utils/myutils';
 import { Files } from '../../utils/files';
 import { RunGameStruct } from '../learning_new_words/run_game_struct';
@@ -25,6 +26,8 @@ import type { StatItem } from '../../stat';
 import './tenses_list.css';
 
 const ry = (value: number): string => px(Screen.ry(value));
+/** A font size in design units, never below the smallest readable size. */
+const font = (value: number): string => px(Math.max(Screen.ry(value), MIN_FONT));
 
 /** The rows drawn in the list's first frame, a screenful: the first aspect's tenses and exam. */
 const FIRST_ROWS = 4;
@@ -103,7 +106,7 @@ export class TensesListState extends State<TensesList> {
         <div style={{ height: ry(30) }} />
         <div class="progress-ring" style={{ width: ry(35), height: ry(35), borderWidth: ry(4) }} />
         <div style={{ height: ry(20) }} />
-        <div style={{ fontSize: ry(20), textAlign: 'center' }}>{text}</div>
+        <div style={{ fontSize: font(20), textAlign: 'center' }}>{text}</div>
       </div>
     );
   }
@@ -121,8 +124,8 @@ export class TensesListState extends State<TensesList> {
         {App.isDebugMode && this.developerButtons()}
         <div class="tenses-list-column" style={{ paddingLeft: ry(30), paddingRight: ry(30) }}>
           <div class="tenses-list-header" aria-hidden="true">
-            <div style={{ width: ry(60), height: ry(50), fontSize: ry(20) }}>{lang('hour')}</div>
-            <div style={{ flex: '1', height: ry(50), fontSize: ry(20) }}>{lang('subject_title')}</div>
+            <div style={{ width: ry(60), height: ry(50), fontSize: font(20) }}>{lang('hour')}</div>
+            <div style={{ flex: '1', height: ry(50), fontSize: font(20) }}>{lang('subject_title')}</div>
           </div>
           {rows.slice(0, FIRST_ROWS)}
           <AfterFirstFrame>{rows.slice(FIRST_ROWS)}</AfterFirstFrame>
@@ -170,7 +173,7 @@ export class TensesListState extends State<TensesList> {
         <div class="tenses-list-rail">
           <div
             class="tenses-list-badge"
-            style={{ width: ry(50), height: ry(50), borderRadius: ry(40), fontSize: ry(20) }}
+            style={{ width: ry(50), height: ry(50), borderRadius: ry(40), fontSize: font(20) }}
             aria-hidden="true"
           >
             {t + 1}
@@ -182,9 +185,9 @@ export class TensesListState extends State<TensesList> {
           <h2
             id={headingId}
             class="tenses-list-name"
-            style={{ fontSize: ry(25), margin: `0 ${ry(20)} ${ry(10)}` }}
+            style={{ fontSize: font(25), margin: `0 ${ry(20)} ${ry(10)}` }}
           >
-            {Shared.tenseFullNames[t]}
+            {withEnglishMarked(Shared.tenseFullNames[t])}
           </h2>
           {[0, 1, 2].map((f) => {
             const item = counterOf([3 * t + f]);
@@ -225,10 +228,10 @@ export class TensesListState extends State<TensesList> {
       >
         <Icon size={Screen.ry(45)} aria-hidden="true" />
         <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-form-label" style={{ fontSize: ry(25) }}>
+        <span class="tenses-list-form-label" style={{ fontSize: font(25) }}>
           {label}
         </span>
-        <span class="tenses-list-counter" style={{ fontSize: ry(20) }}>
+        <span class="tenses-list-counter" style={{ fontSize: font(20) }}>
           {`${shown}/${targetSolvedTasksCount}`}
         </span>
       </button>
@@ -253,9 +256,9 @@ export class TensesListState extends State<TensesList> {
       >
         <SquareCheckBig size={Screen.ry(45)} aria-hidden="true" />
         <span style={{ width: ry(15), flex: 'none' }} />
-        <span style={{ fontSize: ry(25) }}>Экзамен</span>
+        <span style={{ fontSize: font(25) }}>Экзамен</span>
         <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-counter" style={{ fontSize: ry(20) }}>{`[${count}/${target}]`}</span>
+        <span class="tenses-list-counter" style={{ fontSize: font(20) }}>{`[${count}/${target}]`}</span>
       </button>
     );
   }
@@ -282,11 +285,11 @@ export class TensesListState extends State<TensesList> {
       >
         <ArrowRight size={Screen.ry(45)} aria-hidden="true" />
         <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-aspect-title" style={{ fontSize: ry(25) }}>
-          {title}
+        <span class="tenses-list-aspect-title" style={{ fontSize: font(25) }}>
+          {withEnglishMarked(title)}
         </span>
         <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-counter" style={{ fontSize: ry(20) }}>{`[${count}/${target}]`}</span>
+        <span class="tenses-list-counter" style={{ fontSize: font(20) }}>{`[${count}/${target}]`}</span>
       </button>
     );
   }

@@ -7,7 +7,8 @@ import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App } from '../../utils/app';
-import { MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { MIN_FONT, MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { withEnglishMarked } from '../../ui/english_text';
 import { config } from '../../config';
 import { Shared } from '../../shared';
 import { TensesList } from './tenses_list';
@@ -69,8 +70,8 @@ export class _TensesMainPageState extends State<TensesMainPage> {
           >
             <ArrowLeft size={Screen.ry(35)} aria-hidden="true" />
           </button>
-          <h1 class="tenses-main-title" style={{ fontSize: px(Screen.ry(23)) }}>
-            {config.appTitle}
+          <h1 class="tenses-main-title" style={{ fontSize: px(Math.max(Screen.ry(23), MIN_FONT)) }}>
+            {withEnglishMarked(config.appTitle)}
           </h1>
           <span style={{ width: px(headerHeight), flex: 'none' }} aria-hidden="true" />
         </header>

@@ -35,6 +35,18 @@ export class BlockPositionsCalculator {
   }
 }
 
+/** Side margin of the word row when it takes the screen's width. */
+const ROW_MARGIN = 8;
+
+/**
+ * Width of the word row: the safe column, but on a phone held upright whose screen is wider than
+ * that column, the screen's width less a margin, so that a small phone's words have room.
+ */
+export function wordRowWidth(screen: Size, safeWidth: number): number {
+  const upright = screen.width < screen.height;
+  return upright ? Math.max(safeWidth, screen.width - 2 * ROW_MARGIN) : safeWidth;
+}
+
 /**
  * Left edges of n word blocks of width w at step s inside a box of the given width: each block
  * lies over the one before it, and the whole row is centred in the box.

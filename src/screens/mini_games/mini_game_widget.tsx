@@ -7,6 +7,7 @@ import { AppNavigator } from '../../ui/navigator';
 import { DragDropContext, DragDropController } from '../../ui/drag_drop';
 import { hideToast, showToast } from '../../ui/toast';
 import { MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { wordRowWidth } from './block_positions';
 import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
 import { MarkerWordsToTensesGameData } from './mini_game_data';
@@ -149,8 +150,8 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
 
   build(): VNode {
     const core = this.element.miniGameCore;
-    const { height } = Screen.screenSize;
-    const ws = Screen.safeAreaSize.width;
+    const { width, height } = Screen.screenSize;
+    const rowWidth = wordRowWidth(Screen.screenSize, Screen.safeAreaSize.width);
     const backSize = Math.max(Screen.ry(70), MIN_TOUCH);
     return (
       <DragDropContext.Provider value={this.dragDrop}>
@@ -170,9 +171,9 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
             <div
               class="mg-words-box"
               style={{
-                width: px(ws),
+                width: px(rowWidth),
                 height: px(height / 9),
-                left: px(Screen.safeAreaOffsetX),
+                left: px((width - rowWidth) / 2),
                 top: px(height / 1.88),
               }}
             >

@@ -6,9 +6,12 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { DragSource } from '../../ui/drag_drop';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { App } from '../../utils/app';
-import { px, Screen } from '../../utils/screen';
+import { MIN_FONT, px, Screen } from '../../utils/screen';
 import type { MiniGameCore } from './mini_game_core';
-import { wordBlockLefts } from './block_positions';
+import { wordBlockLefts, wordRowWidth } from './block_positions';
+
+/** Most lines of a word block's text. */
+const MAX_LINES = 4;
 
 const DEBUG_WORDS = ['one', 'two', 'three', 'four', 'the day before yesterday'];
 
@@ -38,10 +41,14 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
     if (App.isDebugMode && core.loadedLevel.length === 0) core.loadedLevel = [[], [...DEBUG_WORDS]];
     if (core.loadedLevel.length === 0) return null;
     const words = core.loadedLevel[1];
-    const ws = Screen.safeAreaSize.width;
+    const ws = wordRowWidth(Screen.screenSize, Screen.safeAreaSize.width);
     const w = ws / 4.7;
-    const h = Screen.screenSize.height / 10;
-    const s = ws / 6.5;
+    // Tall enough for four lines of the smallest font, padding and border included.
+    const h = Math.max(Screen.screenSize.height / 10, MAX_LINES * MIN_FONT * 1.15 + 14);
+    // Blocks overlap by less when the row has room to spare, so that each word shows more; yet
+    // each still lies over the one before it.
+    const spread = words.length > 1 ? (ws - w) / (words.length - 1) : 0;
+    const s = Math.max(ws / 6.5, Math.min(0.85 * w, spread));
     const lefts = wordBlockLefts(ws, words.length, w, s);
     const seen = new Map<string, number>();
     return (
@@ -70,10 +77,11 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
               <AutoSizeText
                 class="mg-word-text"
                 text={word}
-                fontSize={Screen.ry(20)}
-                minFontSize={1}
+                fontSize={Math.max(Screen.ry(20), MIN_FONT)}
+                minFontSize={MIN_FONT}
                 step={1}
-                maxLines={4}
+                maxLines={MAX_LINES}
+                breakLongWords
                 style={{ overflowWrap: 'normal' }}
               />
             </DragSource>

@@ -4,7 +4,7 @@ import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { DropTarget } from '../../ui/drag_drop';
 import { AutoSizeText } from '../../ui/auto_size_text';
-import { px, Screen, type Point, type Size } from '../../utils/screen';
+import { MIN_FONT, px, Screen, type Point, type Size } from '../../utils/screen';
 import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
 import { BlockPositionsCalculator } from './block_positions';
@@ -48,8 +48,8 @@ export class TargetBlocksWidgetState extends State<TargetBlocksWidget> {
         <AutoSizeText
           class="mg-target-text"
           text={text}
-          fontSize={Math.max(Screen.ry(24), 11)}
-          minFontSize={7}
+          fontSize={Math.max(Screen.ry(24), MIN_FONT)}
+          minFontSize={MIN_FONT}
           style={{ overflowWrap: 'normal', whiteSpace: 'pre' }}
         />
       </DropTarget>

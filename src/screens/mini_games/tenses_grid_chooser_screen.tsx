@@ -4,7 +4,7 @@ import type { CSSProperties, VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { lang } from '../../utils/app';
-import { MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { MIN_FONT, MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import './mini_games.css';
 
@@ -12,6 +12,9 @@ const TIME_NAMES = ['Present', 'Past', 'Future'];
 /** Row labels as drawn: the blanks and the line break are part of the labels. */
 const ASPECT_LABELS = ['Simple   ', 'Progressive', 'Perfect  ', 'Perfect\nProgressive'];
 const HEAD_COLOR = '#bbdefb';
+/** Cells that hold "Present" and, in the first column, "Progressive" at the smallest font. */
+const MIN_CELL_WIDTH = 58;
+const MIN_LABEL_CELL_WIDTH = 92;
 const ASPECT_COLOR = '#c8e6c9';
 
 interface GridCellOptions {
@@ -20,6 +23,8 @@ interface GridCellOptions {
   /** 0: the ordinary height. */
   height?: number;
   useFittedBox?: boolean;
+  /** A cell of the first column, which holds the aspect names. */
+  labelColumn?: boolean;
 }
 
 /** Where the screen that shows a grid keeps that grid's state. */
@@ -51,9 +56,18 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
   /** One cell of the grid; the label "v" stands for a checkbox cell. */
   getGridCell(
     text: string,
-    { checkBox, containerColor = '#fff', height = 0, useFittedBox = false }: GridCellOptions = {},
+    {
+      checkBox,
+      containerColor = '#fff',
+      height = 0,
+      useFittedBox = false,
+      labelColumn = false,
+    }: GridCellOptions = {},
   ): VNode {
-    const width = Screen.safeAreaSize.width / 6;
+    const width = Math.max(
+      Screen.safeAreaSize.width / 6,
+      labelColumn ? MIN_LABEL_CELL_WIDTH : MIN_CELL_WIDTH,
+    );
     const style: CSSProperties = {
       width: px(width),
       height: px(height > 0 ? height : this.ordinaryHeight()),
@@ -65,7 +79,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
           {checkBox}
         </div>
       );
-    const fontSize = Math.max(Screen.ry(20), 11);
+    const fontSize = Math.max(Screen.ry(20), MIN_FONT);
     return (
       <div class="mg-grid-cell mg-grid-label" style={style} aria-hidden="true" lang="en">
         {useFittedBox ? (
@@ -73,7 +87,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
             class="mg-grid-label-text"
             text={text}
             fontSize={fontSize}
-            minFontSize={6}
+            minFontSize={MIN_FONT}
             style={{ overflowWrap: 'normal', whiteSpace: 'pre' }}
           />
         ) : (
@@ -111,7 +125,11 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
       <div class="mg-grid" role="group" aria-label={heading}>
         <p class="mg-grid-heading">{heading}</p>
         <div class="mg-grid-row">
-          {this.getGridCell('', { containerColor: HEAD_COLOR, height: Math.max(Screen.ry(45), 24) })}
+          {this.getGridCell('', {
+            containerColor: HEAD_COLOR,
+            height: Math.max(Screen.ry(45), 24),
+            labelColumn: true,
+          })}
           {TIME_NAMES.map((time) => (
             <div key={time}>
               {this.getGridCell(time, { containerColor: HEAD_COLOR, height: Math.max(Screen.ry(45), 24) })}
@@ -120,7 +138,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
         </div>
         {ASPECT_LABELS.map((label, a) => (
           <div key={a} class="mg-grid-row">
-            {this.getGridCell(label, { containerColor: ASPECT_COLOR, useFittedBox: true })}
+            {this.getGridCell(label, { containerColor: ASPECT_COLOR, useFittedBox: true, labelColumn: true })}
             {TIME_NAMES.map((time, t) => (
               <div key={time}>{this.getGridCell('v', { checkBox: this.checkBox(3 * a + t) })}</div>
             ))}

@@ -4,6 +4,7 @@ import { Delete } from 'lucide-preact';
 import { PureElement } from './pure';
 import { lang } from '../../utils/app';
 import { AutoSizeText } from '../../ui/auto_size_text';
+import { MIN_FONT } from '../../utils/screen';
 import { px, sx, sy, touchY } from './layout';
 
 interface TaskRowProps {
@@ -22,7 +23,7 @@ export class TaskRow extends PureElement<TaskRowProps> {
 function taskRow({ number, of, task }: TaskRowProps) {
   const height = sy(140);
   return (
-    <div class="tg-task-row" style={{ height: px(height) }}>
+    <div class="tg-task-row" style={{ minHeight: px(height) }}>
       <div class="tg-counter" style={{ width: px(sx(150)), fontSize: px(sy(26)) }}>
         <span>
           {lang('question')}
@@ -35,9 +36,10 @@ function taskRow({ number, of, task }: TaskRowProps) {
       <AutoSizeText
         class="tg-task-text"
         text={task}
-        fontSize={sy(36)}
-        minFontSize={10}
-        style={{ overflowY: 'hidden' }}
+        fontSize={Math.max(sy(36), MIN_FONT)}
+        minFontSize={MIN_FONT}
+        grow
+        style={{ height: px(height - 8), overflowY: 'hidden' }}
       />
     </div>
   );
@@ -61,14 +63,18 @@ export function AnswerLine({ answer, solved, onBack }: AnswerLineProps) {
   const height = sy(180);
   const backSize = Math.min(touchY(80), height);
   return (
-    <div class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'} style={{ height: px(height) }}>
-      <div class="tg-answer-text" aria-live="polite">
+    <div
+      class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'}
+      style={{ minHeight: px(height) }}
+    >
+      <div class="tg-answer-text" aria-live="polite" lang={answer === '' ? undefined : 'en'}>
         <AutoSizeText
           class={answer === '' ? 'tg-answer-placeholder' : undefined}
           text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
-          fontSize={sy(34)}
-          minFontSize={10}
-          style={{ height: '100%', overflowY: 'hidden' }}
+          fontSize={Math.max(sy(34), MIN_FONT)}
+          minFontSize={MIN_FONT}
+          grow
+          style={{ height: px(height - 12), overflowY: 'hidden' }}
         />
       </div>
       <div class="tg-back-area" style={{ width: px(Math.max(sx(100), backSize + 4)) }}>

@@ -5,14 +5,24 @@ import { MIN_TOUCH, Screen } from '../../utils/screen';
 
 export { MIN_TOUCH, px } from '../../utils/screen';
 
+/** Side margin of the answer line, which the word blocks keep too (the style sheet uses the same). */
+export const BOARD_MARGIN = 8;
+
 /** Holds the back arrow and the tabs "Теория" and "Практика" at their smallest font. */
 const MIN_HEADER_ROW_WIDTH = 260;
 
-/** Width of the column the game screens are laid out in, in CSS pixels. */
+/** How much wider than the safe column a phone held upright may be and still be used whole. */
+const UPRIGHT_WIDTH_FACTOR = 1.25;
+
+/**
+ * Width of the column the game screens are laid out in, in CSS pixels: the safe column, but a
+ * small phone held upright, a little wider than that column, is used to its whole width.
+ */
 export function columnWidth(): number {
-  const { width } = Screen.screenSize;
+  const { width, height } = Screen.screenSize;
   const safe = Screen.safeAreaSize.width;
-  return safe > 0 && safe < width ? safe : width;
+  if (safe <= 0 || safe >= width) return width;
+  return width < height && width <= safe * UPRIGHT_WIDTH_FACTOR ? width : safe;
 }
 
 /** A design width (of the 800-unit canvas) in CSS pixels of the column. */

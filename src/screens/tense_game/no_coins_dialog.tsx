@@ -1,6 +1,7 @@
 // The not-enough-coins dialog, drawn by the board over its own column.
 import { useEffect, useRef } from 'preact/hooks';
 import { lang } from '../../utils/app';
+import { keepFocusInside } from '../../ui/focus_trap';
 import { Economy } from '../../utils/inventory';
 import { px, sy, touchY } from './layout';
 
@@ -23,6 +24,7 @@ export function NoCoinsDialog({ onClose }: NoCoinsDialogProps) {
         aria-labelledby="tg-dialog-title"
         aria-describedby="tg-dialog-text"
         style={{ fontSize: px(sy(30)) }}
+        onKeyDown={keepFocusInside}
       >
         <h2 id="tg-dialog-title" class="tg-dialog-title" style={{ fontSize: px(sy(38)) }}>
           {lang('no_coins_error')}

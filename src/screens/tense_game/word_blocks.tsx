@@ -1,9 +1,10 @@
 // The word blocks of the board: one fixed place per word of the answer. A used word leaves an
 // empty place of the same size, so the other blocks never move.
 import type { ComponentChildren } from 'preact';
-import { AutoSizeText } from '../../ui/auto_size_text';
+import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
+import { MIN_FONT } from '../../utils/screen';
 import { PureElement } from './pure';
-import { px, sx, sy, touchY } from './layout';
+import { BOARD_MARGIN, columnWidth, px, sx, sy, touchY } from './layout';
 
 export type WordTapHandler = (index: number, byKeyboard: boolean) => void;
 
@@ -42,23 +43,38 @@ class WordBlock extends PureElement<WordBlockProps> {
         class="tg-block"
         style={style}
         data-slot={index}
+        lang="en"
         aria-label={word}
         onClick={this.onClick}
       >
-        <AutoSizeText class="tg-block-text" text={word} fontSize={fontSize} minFontSize={8} style={NO_WRAP} />
+        <AutoSizeText
+          class="tg-block-text"
+          text={word}
+          fontSize={fontSize}
+          minFontSize={MIN_FONT}
+          breakLongWords
+          style={NO_WRAP}
+        />
       </button>
     );
   }
 }
 
 export function WordBlocks({ words, onTap }: WordBlocksProps) {
-  const width = sx(190);
-  const height = touchY(80);
   const marginX = sx(5);
+  // Four blocks a row, within the answer line's margins.
+  const width = (columnWidth() - 2 * BOARD_MARGIN) / 4 - 2 * marginX;
+  const height = touchY(80);
   const marginBottom = sy(10);
-  const fontSize = Math.min(sy(32), height * 0.45);
+  const fontSize = Math.max(Math.min(sy(32), height * 0.45), MIN_FONT);
   return (
-    <div class="tg-blocks" role="group" aria-label="Слова для ответа" style={{ height: px(sy(500)) }}>
+    <SameSizeTexts
+      byRow
+      class="tg-blocks"
+      role="group"
+      aria-label="Слова для ответа"
+      style={{ minHeight: px(sy(500)) }}
+    >
       {words.map((word, i) => (
         <WordBlock
           key={i}
@@ -72,6 +88,6 @@ export function WordBlocks({ words, onTap }: WordBlocksProps) {
           onTap={onTap}
         />
       ))}
-    </div>
+    </SameSizeTexts>
   );
 }

@@ -12,6 +12,8 @@ var tasks = [];
   var PAIRS_PER_ROUND = 6;
   var SHOW_MISMATCH_MS = 1100;
   var NEXT_ROUND_MS = 700;
+  /** The card's padding of its style sheet, on each side. */
+  var CARD_PADDING_PX = 6;
   var MAX_FONT_PX = 18;
   var MIN_FONT_PX = 12;
   var LONG_WORD_LETTERS = 11;
@@ -74,28 +76,38 @@ var tasks = [];
       function cover(card) {
         card.button.className = 'mg-card';
         card.button.style.fontSize = '';
+        card.button.style.height = '';
         card.button.replaceChildren(WordGame.element('span', 'mg-back', '?'));
         card.button.setAttribute('aria-label', 'Карточка ' + card.button.dataset.position + ', закрыта');
       }
 
       function reveal(card) {
+        // The card keeps the height it had face down, so that a long translation does not
+        // grow its row and push the grid off a short screen: the text shrinks instead.
+        var height = card.button.offsetHeight;
         var face = card.english
           ? WordGame.english('span', 'mg-face', card.text)
           : WordGame.element('span', 'mg-face', card.text);
         card.button.classList.add('mg-open');
         card.button.replaceChildren(face);
         card.button.removeAttribute('aria-label');
+        card.button.style.height = height + 'px';
         fit(card.button, face);
       }
 
-      /** A smaller font for a long word, so that it fits the card without breaking. */
+      /** A smaller font for a long word or translation, so that it fits the card without breaking. */
       function fit(button, face) {
+        var room = button.clientHeight - CARD_PADDING_PX * 2;
+        var tooBig = function () {
+          return face.scrollWidth > face.clientWidth || face.offsetHeight > room;
+        };
         var size = MAX_FONT_PX;
-        while (face.scrollWidth > face.clientWidth && size > MIN_FONT_PX) {
+        while (tooBig() && size > MIN_FONT_PX) {
           size--;
           button.style.fontSize = size + 'px';
         }
         if (face.scrollWidth > face.clientWidth) button.classList.add('mg-break');
+        if (tooBig()) button.style.height = '';
       }
 
       function belong(a, b) {

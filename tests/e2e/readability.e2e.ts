@@ -1,0 +1,312 @@
+// Every main screen as a learner reads it on a phone of common size and on a small one: each
+// visible text has enough contrast with what lies under it (the worst part of a gradient), is at
+// least 12 px, and stays inside its box.
+import { describe, expect, it } from 'vitest';
+import type { Frame, Locator, Page } from 'playwright-core';
+import {
+  baseUrl,
+  phoneContextOptions,
+  useBrowser,
+  waitForStartUp,
+  watchErrors,
+  pageErrorsOf,
+} from './browser';
+import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
+import { measureTexts, shortfalls, summary } from './readability';
+import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
+
+const browser = useBrowser();
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+async function newPage(size: { width: number; height: number }): Promise<Page> {
+  const context = await browser().newContext({ ...phoneContextOptions(), viewport: size });
+  return watchErrors(await context.newPage());
+}
+
+/**
+ * A returning learner: consent given, some solved tasks, today's gift already taken; with
+ * `cards`, the gift is due and enough Present Simple tasks are solved for the rate card.
+ */
+async function openApp(
+  size: { width: number; height: number },
+  fragment = '',
+  { cards = false, packagedWords = false } = {},
+): Promise<Page> {
+  const page = await newPage(size);
+  if (!packagedWords) await serveVocabularyFixture(page);
+  // The network answers the reachability probe and the time request (HEAD), so the gift can be due.
+  if (cards) {
+    await page.route('**/*', (route) =>
+      route.request().method() === 'HEAD'
+        ? route.fulfill({ status: 200, headers: { date: new Date().toUTCString() } })
+        : route.fallback(),
+    );
+  }
+  await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
+  const now = Math.round(Date.now() / 1000);
+  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+  await writeStateFile(
+    page,
+    'mi.bin',
+    JSON.stringify({
+      uid: 'e2etester001',
+      mn: 150,
+      legt: cards ? 0 : now,
+      legct: cards ? 0 : now,
+      lrtot: cards ? 0 : now,
+      stat: cards ? '0:5;1:4;2:3' : '0:8;0,1,2:12',
+      lang: 'ru',
+    }),
+  );
+  if (fragment) await page.goto(baseUrl() + fragment);
+  await page.reload();
+  await waitForStartUp(page);
+  return page;
+}
+
+const top = (page: Page): Locator => page.locator('.route:not([hidden])');
+
+/** The font sizes of the texts, as a set per row (by their top edge). */
+function sizesByRow(texts: Locator): Promise<string[][]> {
+  return texts.evaluateAll((all) => {
+    const rows = new Map<number, Set<string>>();
+    for (const t of all) {
+      const top = Math.round(t.getBoundingClientRect().top);
+      rows.set(top, (rows.get(top) ?? new Set()).add(getComputedStyle(t).fontSize));
+    }
+    return [...rows.values()].map((sizes) => [...sizes]);
+  });
+}
+
+/** Measures the screen (or `root`) and fails on every text that falls short, naming it. */
+async function expectReadable(page: Page, name: string, root?: string, frame?: Frame): Promise<void> {
+  // Texts that are still fading or sliding in are measured once they stand.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const report = await measureTexts(frame ?? page, root);
+  const size = page.viewportSize()!;
+  console.log(`${size.width}x${size.height} ${summary(name, report)}`);
+  expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
+  // Soft, so that one screen's faults do not hide the next screen's.
+  expect.soft(shortfalls(report), name).toEqual([]);
+}
+
+/** The answers of the Present Simple tasks, by task text, as the board splits them. */
+async function answersByTask(page: Page): Promise<Map<string, string>> {
+  const answers = new Map<string, string>();
+  for (const form of [0, 1, 2]) {
+    const scrambled = await page.evaluate(async (f) => (await fetch(`/assets/ts/ru/${f}`)).text(), form);
+    for (const line of unscramble(scrambled).trim().split('\n')) {
+      const [, task, answer] = line.split('|');
+      answers.set(task, answer.replace(/([^ ])\?/g, '$1 ?'));
+    }
+  }
+  return answers;
+}
+
+async function solveTask(page: Page, answers: Map<string, string>): Promise<void> {
+  const task = (await page.locator('.tg-page-active .tg-task-text').textContent()) ?? '';
+  const blocks = page.locator('.tg-page-active .tg-blocks');
+  for (const word of answers.get(task)!.split(' ')) {
+    await blocks.getByRole('button', { name: word, exact: true }).first().tap();
+  }
+}
+
+describe('in a landscape window', () => {
+  it('the Russian task sentence is never cut: it wraps at a readable size, and the board grows', async () => {
+    const page = await openApp({ width: 844, height: 390 });
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await page.getByRole('tab', { name: 'Практика' }).tap();
+    await expect.poll(() => page.locator('.tg-pages-moving').count()).toBe(0);
+    const report = await measureTexts(page, '.tg-page-active .tg-task-row');
+    const task = report.texts.find((t) => t.where.includes('tg-task-text'));
+    expect(task, 'the task is on the board').toBeDefined();
+    expect(task!.fontPx).toBeGreaterThanOrEqual(12);
+    expect(task!.overflowPx).toBeLessThanOrEqual(2);
+    await page.context().close();
+  });
+});
+
+describe.each(SIZES)('at $width x $height', (size) => {
+  it('the consent screen, both of its pages', async () => {
+    const page = await newPage(size);
+    await page.goto(baseUrl());
+    await page.locator('.agreenment').waitFor();
+    await expectReadable(page, 'consent', 'body');
+    await page.locator('.agreenment-more').tap();
+    await expectReadable(page, 'consent, full text', 'body');
+    await page.context().close();
+  });
+
+  it('the home page with its chooser, toast, menu and calendar, and the settings tab', async () => {
+    const page = await openApp(size);
+    await top(page).locator('.calendar-days').first().waitFor();
+    await expectReadable(page, 'home');
+    // The menu's labels, in both rows, at one size.
+    const menuSizes = (await sizesByRow(top(page).locator('.index-menu-text'))).flat();
+    expect(new Set(menuSizes).size).toBe(1);
+    // Every day of the calendar is a target a thumb can hit: seven share the width, so they are tall.
+    for (const cell of await top(page).locator('.calendar-cell').all()) {
+      const box = (await cell.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    for (const name of ['Present Simple', 'Утвердительные', 'Отрицательные', 'Вопросительные'])
+      await top(page).getByRole('checkbox', { name, exact: true }).tap();
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await page.locator('.toast[role="status"]').waitFor();
+    await expectReadable(page, 'chooser toast', '.toast');
+    await top(page).getByRole('tab', { name: 'Настройки' }).tap();
+    await expectReadable(page, 'settings');
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the home page with its two cards', async () => {
+    const page = await openApp(size, '', { cards: true });
+    await top(page).getByRole('heading', { name: 'Как вам тренажёр?' }).waitFor();
+    await top(page).getByRole('heading', { name: 'Начисление за ежедневный вход' }).waitFor();
+    await expectReadable(page, 'home cards', '.route:not([hidden]) .index-page');
+    await page.context().close();
+  });
+
+  it('the tense list', async () => {
+    const page = await openApp(size, '#/TensesMainPage');
+    await top(page).locator('.tenses-list-counter').first().waitFor();
+    await expectReadable(page, 'tense list');
+    await page.context().close();
+  });
+
+  it('the articles and an article', async () => {
+    const page = await openApp(size, '#/ArticlesListScreen');
+    await top(page).locator('.article-card').first().waitFor();
+    await expectReadable(page, 'articles');
+    await top(page).locator('.article-card').first().tap();
+    await top(page).locator('.article-text').waitFor();
+    await expectReadable(page, 'article');
+    await page.context().close();
+  });
+
+  it('the tense tab screen', async () => {
+    const page = await openApp(size, '#/TensesScreen');
+    await top(page).getByRole('tab').first().waitFor();
+    await expectReadable(page, 'tense tab screen');
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a level of the tense game: theory, board, hint, solved task and the end of level', async () => {
+    const page = await openApp(size);
+    const answers = await answersByTask(page);
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await page.locator('.tg-screen[data-state="ready"]').waitFor();
+    await expectReadable(page, 'game, theory');
+    await page.getByRole('tab', { name: 'Практика' }).tap();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Практика' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect.poll(() => page.locator('.tg-pages-moving').count()).toBe(0);
+    await expectReadable(page, 'game board');
+    // The words of one row of blocks at one size; the blocks within the answer line's margins.
+    for (const sizes of await sizesByRow(page.locator('.tg-page-active .tg-block-text'))) {
+      expect(sizes).toHaveLength(1);
+    }
+    const answerBox = (await page.locator('.tg-page-active .tg-answer-line').boundingBox())!;
+    for (const block of await page.locator('.tg-page-active .tg-block').all()) {
+      const box = (await block.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(answerBox.x - 1);
+      expect(box.x + box.width).toBeLessThanOrEqual(answerBox.x + answerBox.width + 1);
+    }
+    for (let task = 1; task <= 5; task++) {
+      await solveTask(page, answers);
+      if (task === 5) break;
+      await page.locator('.tg-page-active .tg-answer-solved').waitFor();
+      if (task === 1) await expectReadable(page, 'game board, solved');
+      await page.getByRole('button', { name: 'Следующий вопрос' }).tap();
+    }
+    await page.locator('.end-level').waitFor();
+    const overlay = page.locator('.advert-overlay-interstitial');
+    if (await overlay.isVisible()) {
+      await expectReadable(page, 'interstitial advert', '.advert-overlay-interstitial');
+      await overlay.getByRole('button', { name: 'Закрыть' }).tap();
+    }
+    await expectReadable(page, 'end of level');
+    await page.context().close();
+  });
+
+  it('the games list and both games', async () => {
+    const page = await openApp(size, '#/TensesGamesListScreen');
+    await top(page).locator('.mg-card').first().waitFor();
+    await expectReadable(page, 'games list');
+    for (const card of [0, 1]) {
+      await top(page).locator('.mg-card').nth(card).tap();
+      await top(page).locator('.mg-board .mg-word').first().waitFor();
+      await expectReadable(page, `game ${card}`);
+      await page.goBack();
+      await top(page).locator('.mg-card').first().waitFor();
+    }
+    await page.context().close();
+  });
+
+  it('the exams', async () => {
+    const page = await openApp(size, '#/TestesIndexScreen');
+    await top(page).getByRole('heading', { name: 'Тесты' }).waitFor();
+    await expectReadable(page, 'exam index');
+    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await top(page).getByRole('button').first().waitFor();
+    await expectReadable(page, 'exam');
+    await page.context().close();
+  });
+
+  it('the vocabulary trainer: its main screen, the word list, the vocabulary and a word game', async () => {
+    const page = await openApp(size, MAIN);
+    await top(page).locator('.lnw-screen .lnw-tile').first().waitFor();
+    await expectReadable(page, 'vocabulary trainer');
+    await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    await top(page).locator('.chooser-card').first().waitFor();
+    await expectReadable(page, 'word list');
+    for (const card of await top(page).locator('.chooser-card-body').all()) await card.tap();
+    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await top(page).locator('.lnw-screen').waitFor();
+    await top(page).getByRole('button', { name: 'Мой словарь' }).tap();
+    await top(page).locator('.chooser-card').first().waitFor();
+    await expectReadable(page, 'my vocabulary');
+    await top(page).getByRole('button', { name: 'Назад' }).tap();
+    await top(page).getByRole('button', { name: 'Новый план' }).tap();
+    await top(page).locator('.lnw-tile:not([data-closed="true"])').first().tap();
+    await page.frameLocator('iframe.web-view-frame').locator('body[data-ready]').waitFor();
+    await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
+    await expectReadable(page, 'word game');
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the packaged word games of a plan', async () => {
+    const page = await openApp(size, MAIN, { packagedWords: true });
+    await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    const cards = top(page).locator('.chooser-card-body');
+    for (let i = 0; i < 5; i++) await cards.nth(i).tap();
+    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await top(page).getByRole('button', { name: 'Новый план' }).tap();
+    await expect.poll(() => top(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
+    for (const tile of [0, 1, 2]) {
+      await top(page).locator('.lnw-tile').nth(tile).tap();
+      await page.frameLocator('iframe.web-view-frame').locator('.gi').waitFor();
+      await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      await expectReadable(page, `word game ${tile}`, 'body', frame);
+      await page.goBack();
+      await top(page).locator('.lnw-screen').waitFor();
+    }
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
