@@ -163,7 +163,8 @@ describe('daily gift', () => {
 
     // Back online, the same start credits the gift.
     await context.setOffline(false);
-    await context.unrouteAll();
+    // Handlers of the offline routes may still be answering the app's late requests (screens loaded ahead).
+    await context.unrouteAll({ behavior: 'wait' });
     await context.route('**/*', (route: Route) =>
       route.request().method() === 'HEAD'
         ? route.fulfill({ status: 200, headers: { date: new Date(t0 * 1000).toUTCString() } })
