@@ -75,7 +75,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/e2e_hooks.ts'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-globals': [
         'error',
