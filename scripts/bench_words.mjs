@@ -29,6 +29,8 @@ async function openTrainer(browser, baseUrl, count) {
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
+    // The list of the test is served by a route, which the app's service worker would bypass.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const body = wordsList(count);
