@@ -24,7 +24,10 @@ const SCRIPTS = [
 
 /** Benchmarks with report lines of their own: name, and a function from the context to the lines. */
 const REPORTS = [
-  ['words', async ({ browser, appUrl }) => (await import('./bench_words.mjs')).benchWords(browser, appUrl)],
+  [
+    'words',
+    async ({ browser, testAppUrl }) => (await import('./bench_words.mjs')).benchWords(browser, testAppUrl),
+  ],
   [
     'game_page',
     async ({ browser, floorUrl }) => {
@@ -66,10 +69,13 @@ execFileSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--log
 });
 const appServer = await startServer(0, resolve(process.env.BENCH_DIST ?? join(root, 'dist')));
 const floorServer = await startServer(0, join(root, 'dist-bench'));
+// The test build: the word list benchmark empties the vocabulary between its runs through it.
+const testServer = await startServer(0, join(root, 'dist-e2e'));
 const context = {
   root,
   appUrl: `http://localhost:${appServer.address().port}/`,
   floorUrl: `http://localhost:${floorServer.address().port}/`,
+  testAppUrl: `http://localhost:${testServer.address().port}/`,
   browser: await launchChromium(),
 };
 
@@ -103,6 +109,7 @@ try {
   await context.browser.close();
   appServer.close();
   floorServer.close();
+  testServer.close();
 }
 const missed = all.filter((f) => f.met === false);
 console.log(missed.length ? `\n${missed.length} goal(s) not met.` : '\nEvery goal met.');

@@ -3,7 +3,8 @@
 // the longest frame while dragging. (The browser's own input pipeline before the move reaches the
 // page, some 30 ms for touch even unthrottled, is not the app's: it is printed apart.) Finger and mouse drags take turns in one run; each drag ends away from every
 // target, so the word glides back and the board stays as it was.
-import { ACCEPTED_CONSENT, median, scrambleState } from './chromium.mjs';
+import { ACCEPTED_CONSENT, scrambleState } from './chromium.mjs';
+import { median } from './bench_support.mjs';
 
 const THROTTLE = 4;
 const DRAGS = 6;

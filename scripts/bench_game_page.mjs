@@ -3,7 +3,7 @@
 // one task (the fixed cost of the template work) and a game 2 page of 50 tasks (which also
 // shuffles them). The measure ends when the page text is ready: it is pure work before the web
 // view is handed the page, so waiting for a frame would only add the time to the next vsync.
-import { median } from './chromium.mjs';
+import { median } from './bench_support.mjs';
 
 const THROTTLE = 4;
 const WARM_UP = 5;

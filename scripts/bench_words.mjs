@@ -6,7 +6,8 @@
 // - scrolling a 1,000-word list to its end at a fast fling's pace: the longest task and frame;
 // - saving: from the tap on the save button to the first frame of the screen below, 1,000 ticked
 //   words interleaved with 1 ticked word.
-import { ACCEPTED_CONSENT, median, scrambleState } from './chromium.mjs';
+import { ACCEPTED_CONSENT, scrambleState } from './chromium.mjs';
+import { median } from './bench_support.mjs';
 
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -28,6 +29,8 @@ async function openTrainer(browser, baseUrl, count) {
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
+    // The list of the test is served by a route, which the app's service worker would bypass.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const body = wordsList(count);
