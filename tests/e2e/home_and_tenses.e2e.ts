@@ -16,6 +16,8 @@ const browser = useBrowser();
 async function openApp(counters: Record<string, number> = {}): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or its own writes may follow ours.
+  await page.getByRole('button', { name: 'More' }).waitFor();
   const now = Math.round(Date.now() / 1000);
   const stat = Object.entries(counters)
     .map(([id, count]) => `${id}:${count}`)
