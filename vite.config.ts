@@ -78,7 +78,8 @@ function offline(): Plugin[] {
 
 /**
  * The page's entry loads the app's code by a dynamic import: a module preload in the page
- * fetches that code together with the entry instead of after it.
+ * fetches that code together with the entry instead of after it. The consent screen's code,
+ * loaded on a first start only, is named in the page for the entry to preload it then.
  */
 function preloadAppCode(): Plugin {
   return {
@@ -87,14 +88,25 @@ function preloadAppCode(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const app = Object.values(bundle ?? {}).find(
-          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.tsx'),
-        );
-        if (!app) throw new Error('no chunk of the app code (src/main.tsx) to preload');
+        const chunkOf = (module: string) => {
+          const chunk = Object.values(bundle ?? {}).find(
+            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(module),
+          );
+          if (!chunk) throw new Error(`no chunk of ${module} to preload`);
+          return '/' + chunk.fileName;
+        };
         return [
           {
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + app.fileName },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: chunkOf('/src/main.tsx') },
+            injectTo: 'head',
+          },
+          {
+            tag: 'meta',
+            attrs: {
+              name: 'consent-screen-code', // read by src/boot.ts
+              content: chunkOf('/src/screens/agreenment/agreenment_screen.tsx'),
+            },
             injectTo: 'head',
           },
         ];

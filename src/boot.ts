@@ -1,7 +1,8 @@
 // The page's entry. A returning learner's start waits for the database, so its worker starts
 // from this small script at once and the engine's download and compile overlap the app's own.
 // A first start (no document stored yet) opens on the consent screen, which needs no database:
-// there the app's code comes first, and the engine starts with the app (main.tsx).
+// there the app's code and the consent screen's come first, and the engine starts with the app
+// (main.tsx).
 import { KeyValueDocumentsDirectory } from './platform/documents';
 import { preloadDatabaseEngine } from './platform/sqlite';
 
@@ -13,5 +14,17 @@ function hasStoredDocuments(): boolean {
   }
 }
 
+/** Fetches the consent screen's code (named by the built page) along with the app's. */
+function preloadConsentScreen(): void {
+  const href = document.querySelector<HTMLMetaElement>('meta[name="consent-screen-code"]')?.content;
+  if (!href) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = 'anonymous';
+  link.href = href;
+  document.head.append(link);
+}
+
 if (hasStoredDocuments()) preloadDatabaseEngine();
+else preloadConsentScreen();
 void import('./main');
