@@ -5,6 +5,7 @@
 // (main.tsx).
 import { KeyValueDocumentsDirectory } from './platform/documents';
 import { preloadDatabaseEngine } from './platform/sqlite';
+import { claimAtStart } from './platform/single_instance';
 
 function hasStoredDocuments(): boolean {
   try {
@@ -25,6 +26,8 @@ function preloadConsentScreen(): void {
   document.head.append(link);
 }
 
+// The one-tab lock is asked for while the app's code loads (the app waits for its answer).
+void claimAtStart().catch(() => undefined);
 if (hasStoredDocuments()) preloadDatabaseEngine();
 else preloadConsentScreen();
 void import('./main');
