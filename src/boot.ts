@@ -15,15 +15,16 @@ function hasStoredDocuments(): boolean {
   }
 }
 
-/** Fetches the consent screen's code (named by the built page) along with the app's. */
+/** Fetches the consent screen's code (its files named by the built page) along with the app's. */
 function preloadConsentScreen(): void {
-  const href = document.querySelector<HTMLMetaElement>('meta[name="consent-screen-code"]')?.content;
-  if (!href) return;
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.crossOrigin = 'anonymous';
-  link.href = href;
-  document.head.append(link);
+  const files = document.querySelector<HTMLMetaElement>('meta[name="consent-screen-code"]')?.content;
+  for (const href of files?.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.append(link);
+  }
 }
 
 // The one-tab lock is asked for while the app's code loads (the app waits for its answer).
