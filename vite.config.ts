@@ -78,7 +78,8 @@ function offline(): Plugin[] {
 
 /**
  * The page's entry loads the app's code by a dynamic import: a module preload in the page
- * fetches that code together with the entry instead of after it.
+ * fetches that code together with the entry instead of after it. The consent screen's code
+ * (its chunks), loaded on a first start only, is named in the page for the entry to preload then.
  */
 function preloadAppCode(): Plugin {
   return {
@@ -87,14 +88,32 @@ function preloadAppCode(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const app = Object.values(bundle ?? {}).find(
-          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.tsx'),
-        );
-        if (!app) throw new Error('no chunk of the app code (src/main.tsx) to preload');
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
+        const chunkOf = (module: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`no chunk of ${module} to preload`);
+          return chunk;
+        };
+        /** The chunk's file and those it imports, all at once rather than one after the other. */
+        const withImports = (module: string) => {
+          const files = new Set([chunkOf(module).fileName]);
+          for (const file of files)
+            for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? [])
+              files.add(imported);
+          return [...files].map((file) => '/' + file);
+        };
         return [
           {
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + app.fileName },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + chunkOf('/src/main.tsx').fileName },
+            injectTo: 'head',
+          },
+          {
+            tag: 'meta',
+            attrs: {
+              name: 'consent-screen-code', // read by src/boot.ts
+              content: withImports('/src/screens/agreenment/agreenment_screen.tsx').join(' '),
+            },
             injectTo: 'head',
           },
         ];

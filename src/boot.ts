@@ -1,9 +1,26 @@
 // The page's entry. A returning learner's start waits for the database, so its worker starts
 // from this small script at once and the engine's download and compile overlap the app's own.
 // A first start (no document stored yet) opens on the consent screen, which needs no database:
-// there the app's code comes first, and the engine starts with the app (main.tsx).
+// there the app's code and the consent screen's come first, and the engine starts with the app
+// (main.tsx).
 import { hasStoredWebDocuments } from './platform/documents';
 import { preloadDatabaseEngine } from './platform/sqlite';
+import { claimAtStart } from './platform/single_instance';
 
+/** Fetches the consent screen's code (its files named by the built page) along with the app's. */
+function preloadConsentScreen(): void {
+  const files = document.querySelector<HTMLMetaElement>('meta[name="consent-screen-code"]')?.content;
+  for (const href of files?.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+// The one-tab lock is asked for while the app's code loads (the app waits for its answer).
+void claimAtStart().catch(() => undefined);
 if (hasStoredWebDocuments()) preloadDatabaseEngine();
+else preloadConsentScreen();
 void import('./main');

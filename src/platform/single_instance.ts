@@ -90,6 +90,18 @@ export function singleInstance(): SingleInstance {
 /** Replaces the running-copy facility (tests); null restores the web one. */
 export function setSingleInstance(instance: SingleInstance | null): void {
   current = instance;
+  startClaim = null;
+}
+
+let startClaim: Promise<boolean> | null = null;
+
+/**
+ * This page load's claim (taking over only when the reload asked to), made once: the page's
+ * entry makes it at once, so that its answer is in by the time the app's code has loaded.
+ */
+export function claimAtStart(): Promise<boolean> {
+  startClaim ??= singleInstance().claim({ takeOver: takeOverRequested() });
+  return startClaim;
 }
 
 const TAKE_BACK_KEY = 'take-over-after-reload';

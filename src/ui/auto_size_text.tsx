@@ -102,10 +102,16 @@ function tooWide(box: HTMLElement): boolean {
   if (box.scrollWidth > box.clientWidth + 1) return true;
   const style = getComputedStyle(box);
   const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
-  const range = document.createRange();
-  range.selectNodeContents(box);
-  return range.getBoundingClientRect().width > room + 1;
+  textRange ??= document.createRange();
+  textRange.selectNodeContents(box);
+  return textRange.getBoundingClientRect().width > room + 1;
 }
+
+/**
+ * The one range that measures texts: every range stays live until it is collected, and each live
+ * range makes every change of the page slower, so a new one per measure would weigh on each tap.
+ */
+let textRange: Range | null = null;
 
 interface SameSizeTextsProps {
   /** Each row of texts (by its top edge) gets its own size, instead of one for all. */

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { OneTabGate } from '../../src/screens/main/one_tab_gate';
-import { setSingleInstance, type SingleInstance } from '../../src/platform/single_instance';
+import { claimAtStart, setSingleInstance, type SingleInstance } from '../../src/platform/single_instance';
 import { setDatabaseOpener } from '../../src/platform/sqlite';
 import { openMemoryDatabase } from '../../src/platform/sqlite_memory';
 import { Shared } from '../../src/shared';
@@ -64,5 +64,17 @@ describe('one tab at a time', () => {
     await screen.findByText('Тренажёр перешёл в другую вкладку.');
     expect(screen.queryByText('приложение')).toBeNull();
     expect(screen.getByRole('button', { name: 'Вернуть сюда' })).toBeTruthy();
+  });
+
+  it('the claim made as the page loads, taken over before the app is up, does not run the app', async () => {
+    const { instance } = anotherTabRuns();
+    instance.claim = async () => true;
+    setSingleInstance(instance);
+    const claimed = claimAtStart();
+    expect(claimAtStart()).toBe(claimed);
+    await claimed; // another tab took the app over in the meantime: owns() says no
+    render(<OneTabGate app={() => <p>приложение</p>} />);
+    await screen.findByText('Тренажёр уже открыт в другой вкладке.');
+    expect(screen.queryByText('приложение')).toBeNull();
   });
 });

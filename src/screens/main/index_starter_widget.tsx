@@ -9,7 +9,6 @@ import { Screen } from '../../utils/screen';
 import { MyAdmobAds } from '../../utils/admob';
 import { Shared } from '../../shared';
 import { Agreenment } from '../agreenment/agreenment';
-import { AgreenmentScreen } from '../agreenment/agreenment_screen';
 import { loadDateFormattingData } from '../../platform/locale';
 import { homeScreen } from './home_screen';
 import { openRouteFromAddress } from '../../start_route';
@@ -122,6 +121,8 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     await Files.init();
     Agreenment.loadAgreenmentData();
     if (!Agreenment.isAgreenmentAnswered) {
+      // Only a first start shows the consent screen: its code is not part of every start's.
+      const { AgreenmentScreen } = await import('../agreenment/agreenment_screen');
       this.setState(() => {
         this.content = <AgreenmentScreen gameScreenRebuildCallback={this.rebuildWithInitSystem} />;
       });

@@ -7,7 +7,7 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { App } from '../../utils/app';
 import { Shared } from '../../shared';
 import { closeDatabaseFiles } from '../../platform/sqlite';
-import { reloadAndTakeOver, singleInstance, takeOverRequested } from '../../platform/single_instance';
+import { claimAtStart, reloadAndTakeOver, singleInstance } from '../../platform/single_instance';
 
 export type GatePhase = 'claiming' | 'running' | 'elsewhere' | 'moved';
 
@@ -26,14 +26,15 @@ export class OneTabGateState extends State<OneTabGate> {
 
   override initState(): void {
     singleInstance().onHandOver(() => this.handOver());
-    void this.claim(takeOverRequested());
+    void this.claim(claimAtStart());
   }
 
-  async claim(takeOver: boolean): Promise<void> {
+  async claim(claiming: Promise<boolean>): Promise<void> {
     this.setState(() => (this.phase = 'claiming'));
     let owns = true;
     try {
-      owns = await singleInstance().claim({ takeOver });
+      // A claim made by the page's entry may have been taken over before this gate was up.
+      owns = (await claiming) && singleInstance().owns();
     } catch (e) {
       // Without a working lock the tab runs, as it would in a browser without Web Locks.
       App.log('!!! ERROR: one-tab lock: ' + String(e));
@@ -63,7 +64,7 @@ export class OneTabGateState extends State<OneTabGate> {
         return this.notice(
           'Тренажёр уже открыт в другой вкладке.',
           'Открыть здесь',
-          () => void this.claim(true),
+          () => void this.claim(singleInstance().claim({ takeOver: true })),
         );
       case 'moved':
         return this.notice('Тренажёр перешёл в другую вкладку.', 'Вернуть сюда', reloadAndTakeOver);
