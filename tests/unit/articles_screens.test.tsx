@@ -55,8 +55,8 @@ describe('article list and page', () => {
     expect(screen.getByText('Present Simple').style.color).toBe('#b34700');
     // The list balances its title with an empty box after it; the page centres the title in
     // the width after the back arrow.
-    expect(document.querySelector('.articles-screen .articles-back-spacer')).not.toBeNull();
-    expect(document.querySelector('.article-screen .articles-back-spacer')).toBeNull();
+    expect(document.querySelector('.articles-screen .screen-header-spacer')).not.toBeNull();
+    expect(document.querySelector('.article-screen .screen-header-spacer')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(AppNavigator.top?.name).toBe('/ArticlesListScreen');

@@ -4,7 +4,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App, lang } from '../../utils/app';
 import { ArticleHelper, type Article } from './article_helper';
-import { ArticlesHeader } from './articles_header';
+import { ScreenHeader } from '../../widgets/screen_header';
 import './articles.css';
 
 export class ArticlesListScreen extends StatefulElement {
@@ -39,7 +39,7 @@ export class ArticlesListScreenState extends State<ArticlesListScreen> {
     const title = lang('english_language_theory');
     return (
       <div class="articles-screen">
-        <ArticlesHeader title={title} balanced />
+        <ScreenHeader title={title} balanced />
         <ul class="articles-list" aria-label={title}>
           {ArticleHelper.articles.map((_, index) => this.articleCard(index))}
         </ul>

@@ -10,7 +10,7 @@ import { MyUtils } from '../../utils/myutils';
 import { Screen } from '../../utils/screen';
 import type { ParsedSimpleHTML } from '../../utils/simple_html';
 import { Article, ArticleHelper } from './article_helper';
-import { ArticlesHeader } from './articles_header';
+import { ScreenHeader } from '../../widgets/screen_header';
 import './articles.css';
 
 const HEX6 = /^[0-9a-fA-F]{6}$/;
@@ -81,7 +81,7 @@ export class ShowArticleScreenState extends State<ShowArticleScreen> {
   private articleView(title: string, parsed: ParsedSimpleHTML): VNode {
     return (
       <div class="article-view">
-        <ArticlesHeader title={title} />
+        <ScreenHeader title={title} />
         <div class="article-body" style={{ height: `${(Screen.screenSize.height * 6) / 7}px` }}>
           <RichText parsed={parsed} class="article-text" />
         </div>

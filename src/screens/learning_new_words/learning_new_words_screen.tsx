@@ -1,7 +1,7 @@
 // The vocabulary trainer's main screen: an introduction, the buttons into the learner's
 // vocabulary and into the packaged word list, and the training block with the plan's games.
 import type { ComponentChildren, VNode } from 'preact';
-import { ArrowLeft, BellPlus, NotebookText } from 'lucide-preact';
+import { BellPlus, NotebookText } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
@@ -18,6 +18,7 @@ import { TrainingBlock, type GameTileData } from './training_block';
 import { WORDS_LIST_ASSET } from './words_list_parser';
 import { mostWordsLeft, PLAN_GAME_IDS, progressSplit, runTrainingPlan } from './training_run';
 import './learning_new_words.css';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 const ry = ryPx;
 
@@ -53,13 +54,7 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
     const title = lang('learning_new_words');
     return (
       <div class="lnw-screen">
-        <header class="lnw-title-row">
-          <button type="button" class="lnw-back" aria-label="Назад" onClick={() => this.close()}>
-            <ArrowLeft aria-hidden="true" />
-          </button>
-          <h1 class="lnw-title">{title}</h1>
-          <span class="lnw-back-spacer" aria-hidden="true" />
-        </header>
+        <ScreenHeader title={title} balanced onBack={() => this.close()} />
         <main class="lnw-content" style={{ padding: `${ry(20)} ${ry(30)} ${ry(40)}` }}>
           <h2 class="lnw-heading" style={{ fontSize: ry(36) }}>
             {lang('learn_unkown_words')}
