@@ -44,6 +44,32 @@ async function openTenseList(): Promise<Page> {
   return page;
 }
 
+/**
+ * Taps the first free block of `word` and waits for it to land on the answer line, so that the
+ * next tap never meets the block before it is drawn as used. A loaded machine can lose a touch
+ * on its way to the page (the browser then makes no click of it): the learner taps again.
+ */
+async function placeWord(board: Locator, word: string, placed: number, expect: ExpectStatic): Promise<void> {
+  const slot = await board
+    .locator('.tg-blocks')
+    .getByRole('button', { name: word, exact: true })
+    .first()
+    .getAttribute('data-slot');
+  const block = board.locator(`.tg-blocks button[data-slot="${slot}"]`);
+  const landed = board.locator(`.tg-blocks .tg-block-used`).nth(placed);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await block.tap();
+    try {
+      await landed.waitFor({ timeout: 2000 });
+      return;
+    } catch {
+      console.log(`tap on "${word}" (block ${slot}) not taken, tapping again`);
+    }
+  }
+  const line = await board.locator('.tg-answer-text').textContent();
+  expect.fail(`"${word}" never reached the answer line; it reads "${line}"`);
+}
+
 /** Starts the form from the list, checks the task on the board and solves it. */
 async function playForm(page: Page, form: number, expect: ExpectStatic): Promise<void> {
   const tense = Math.floor(form / 3);
@@ -63,9 +89,7 @@ async function playForm(page: Page, form: number, expect: ExpectStatic): Promise
   const offered = await blocks.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   expect([...offered].sort(), `form ${form}: the blocks are the answer's words`).toEqual([...answer!].sort());
 
-  for (const word of answer!) {
-    await board.locator('.tg-blocks').getByRole('button', { name: word, exact: true }).first().tap();
-  }
+  for (const [placed, word] of answer!.entries()) await placeWord(board, word, placed, expect);
   await board.locator('.tg-answer-solved').waitFor();
   // Solved, the question mark is drawn against the word before it.
   expect(await board.locator('.tg-answer-text').textContent()).toBe(answer!.join(' ').replace(/ \?/g, '?'));
