@@ -3,9 +3,10 @@
 // A first start (no document stored yet) opens on the consent screen, which needs no database:
 // there the app's code and the consent screen's come first, and the engine starts with the app
 // (main.tsx).
-import { hasStoredWebDocuments } from './platform/documents';
-import { preloadDatabaseEngine } from './platform/sqlite';
+import { hasStoredWebDocuments, WEB_DOCUMENTS_PATH } from './platform/documents';
+import { preloadDatabaseEngine, preopenDatabase } from './platform/sqlite';
 import { claimAtStart } from './platform/single_instance';
+import { DATABASE_FILE_NAME } from './utils/database_file';
 
 /** Fetches the consent screen's code (its files named by the built page) along with the app's. */
 function preloadConsentScreen(): void {
@@ -19,8 +20,14 @@ function preloadConsentScreen(): void {
   }
 }
 
-// The one-tab lock is asked for while the app's code loads (the app waits for its answer).
-void claimAtStart().catch(() => undefined);
-if (hasStoredWebDocuments()) preloadDatabaseEngine();
-else preloadConsentScreen();
+// The one-tab lock is asked for while the app's code loads (the app waits for its answer). Once
+// this tab holds it, a returning learner's database file opens, so that it is open by the time
+// the app asks for it; no other tab has it open then.
+const holdsApp = claimAtStart().catch(() => false);
+if (hasStoredWebDocuments()) {
+  preloadDatabaseEngine();
+  void holdsApp.then((held) => held && preopenDatabase(WEB_DOCUMENTS_PATH + '/' + DATABASE_FILE_NAME));
+} else {
+  preloadConsentScreen();
+}
 void import('./main');

@@ -18,10 +18,13 @@ export interface StorageLike {
   setItem(key: string, value: string): void;
 }
 
+/** Where the browser's documents directory says it is. */
+export const WEB_DOCUMENTS_PATH = '/documents';
+
 export class KeyValueDocumentsDirectory implements DocumentsDirectory {
   constructor(
     private readonly storage: StorageLike,
-    readonly path = '/documents',
+    readonly path = WEB_DOCUMENTS_PATH,
     private readonly prefix = 'docs/',
   ) {}
 

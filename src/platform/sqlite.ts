@@ -1,6 +1,6 @@
 // SQLite: one database file opened by path with a schema version, a creation step and an open
 // notification. Every value is bound as a statement argument.
-import { closeWebDatabase, openWebDatabase, startDatabaseWorker } from './sqlite_web';
+import { closeWebDatabase, openWebDatabase, preopenWebDatabase, startDatabaseWorker } from './sqlite_web';
 
 export type SqlValue = number | string | null | bigint;
 export type Row = Record<string, SqlValue>;
@@ -47,6 +47,12 @@ export function setDatabaseOpener(o: DatabaseOpener | null): void {
 export function preloadDatabaseEngine(): void {
   if (opener) return;
   startDatabaseWorker();
+}
+
+/** Opens the file at the path ahead of its first `openDatabase` (which then finds it open). */
+export function preopenDatabase(path: string): void {
+  if (opener) return;
+  preopenWebDatabase(path);
 }
 
 /** Closes the open database file, so that another copy of the app can open it. */

@@ -9,7 +9,7 @@ import { openVersioned, RequestDatabase, type EngineRequest } from './sqlite_eng
 
 export type WorkerMessage =
   | { id: number; type: 'preload' }
-  | { id: number; type: 'open'; path: string }
+  | { id: number; type: 'open'; path: string; ahead?: boolean }
   | { id: number; type: 'close' }
   | { id: number; type: 'damage'; path: string; how: 'garbage' | 'cut' }
   | { id: number; type: 'request'; dbId: number; request: EngineRequest };
@@ -86,6 +86,21 @@ export function startDatabaseWorker(): void {
     databaseWorker()
       .call({ type: 'preload' })
       .catch((e: unknown) => App.log('!!! ERROR: database engine: ' + String(e)));
+  } catch (e) {
+    App.log('!!! ERROR: database worker: ' + String(e));
+  }
+}
+
+/**
+ * Opens the database file in the worker now, ahead of the app's own open, which then finds it
+ * open: the file opens while the app's code loads. Only for a tab that holds the app.
+ */
+export function preopenWebDatabase(path: string): void {
+  if (typeof Worker === 'undefined') return;
+  try {
+    databaseWorker()
+      .call({ type: 'open', path, ahead: true })
+      .catch((e: unknown) => App.log('!!! SQLite: early open of ' + path + ': ' + String(e)));
   } catch (e) {
     App.log('!!! ERROR: database worker: ' + String(e));
   }

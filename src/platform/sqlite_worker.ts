@@ -75,7 +75,11 @@ function fileStorage(): Promise<Storage> {
 }
 
 const connections: (Database | null)[] = [];
-const byPath = new Map<string, { id: number; persistent: boolean; note: string }>();
+/** The open files by path; a file moved aside is told to the first open that follows. */
+const byPath = new Map<
+  string,
+  { id: number; persistent: boolean; note: string; movedAside: string | null }
+>();
 
 /** Opens the pool's file, or null when SQLite cannot read it. */
 function openReadable(pool: SAHPoolUtil, name: string): Database | null {
@@ -115,9 +119,14 @@ async function moveAside(pool: SAHPoolUtil, name: string): Promise<string> {
   return copyName;
 }
 
-async function open(path: string): Promise<OpenReply> {
+/** An open `ahead` of the app's own (at page load) leaves the news of a moved file for that one. */
+async function open(path: string, ahead: boolean): Promise<OpenReply> {
   const known = byPath.get(path);
-  if (known) return { dbId: known.id, persistent: known.persistent, note: known.note, movedAside: null };
+  if (known) {
+    const { movedAside } = known;
+    known.movedAside = null;
+    return { dbId: known.id, persistent: known.persistent, note: known.note, movedAside };
+  }
   const sqlite3 = await engine;
   const { pool, note } = await fileStorage();
   let connection: Database;
@@ -136,7 +145,12 @@ async function open(path: string): Promise<OpenReply> {
     connection = new sqlite3.oo1.DB(':memory:');
   }
   connections.push(connection);
-  const entry = { id: connections.length - 1, persistent: pool !== null, note };
+  const entry = {
+    id: connections.length - 1,
+    persistent: pool !== null,
+    note,
+    movedAside: ahead ? movedAside : null,
+  };
   byPath.set(path, entry);
   return { dbId: entry.id, persistent: entry.persistent, note, movedAside };
 }
@@ -176,7 +190,7 @@ async function damage(path: string, how: 'garbage' | 'cut'): Promise<void> {
 async function handle(message: WorkerMessage): Promise<unknown> {
   switch (message.type) {
     case 'open':
-      return open(message.path);
+      return open(message.path, message.ahead === true);
     case 'preload':
       await engine;
       return null;

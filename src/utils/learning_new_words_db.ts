@@ -13,10 +13,11 @@ import {
   TrainingWordsResult,
 } from './training_plan';
 import { CREATE_DAILY_STAT } from './daily_statistics';
+import { DATABASE_FILE_NAME } from './database_file';
 
 export { TrainingWordsResult };
 
-export const DATABASE_FILE_NAME = 'opengl.bin';
+export { DATABASE_FILE_NAME };
 export const DATABASE_VERSION = 1;
 
 export const CREATE_MY_VOCABULARY =

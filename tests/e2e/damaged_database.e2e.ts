@@ -55,8 +55,14 @@ describe('a damaged database file', () => {
         [how, 20200101] as const,
       );
 
+      // The file is opened as the page loads, ahead of the app; the app still hears of the move.
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text());
+      });
       await page.reload();
       await waitForStartUp(page);
+      expect(warnings.filter((w) => w.includes('moved aside'))).toHaveLength(1);
       expect(await sqlSelect(page, 'SELECT date, time_spent FROM daily_stat')).toEqual([
         { date: Number(todayUS()), time_spent: '0' },
       ]);
