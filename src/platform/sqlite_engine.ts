@@ -91,12 +91,16 @@ export class RequestDatabase implements SqliteDatabase {
  * Brings a newly opened connection to the schema version: a new file (version 0) gets the
  * creation step inside one transaction that also stores the version, so a failed creation leaves
  * the file new and the next open creates it again. Every open ends with the open notification.
+ * An opener that has read the file's version already hands it in as `knownVersion`.
  */
-export async function openVersioned(db: SqliteDatabase, options: OpenOptions): Promise<void> {
+export async function openVersioned(
+  db: SqliteDatabase,
+  options: OpenOptions,
+  knownVersion?: number,
+): Promise<void> {
   const { version } = options;
   if (!Number.isInteger(version) || version < 1) throw new Error('schema version must be a positive integer');
-  const rows = await db.select('PRAGMA user_version');
-  const current = Number(rows[0]?.user_version ?? 0);
+  const current = knownVersion ?? Number((await db.select('PRAGMA user_version'))[0]?.user_version ?? 0);
   if (current !== version) {
     await db.execute('SAVEPOINT schema_open');
     try {

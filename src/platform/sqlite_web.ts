@@ -24,6 +24,8 @@ export interface OpenReply {
   note: string;
   /** The name an unreadable file was moved to before a new one was made, or null. */
   movedAside: string | null;
+  /** The file's schema version as it is opened. */
+  userVersion: number;
 }
 
 export const NO_DATABASE_STORAGE_TEXT =
@@ -131,7 +133,7 @@ export async function openWebDatabase(path: string, options: OpenOptions): Promi
     const db = new WorkerDatabase((request) =>
       worker.call<Row[] | null>({ type: 'request', dbId: opened.dbId, request }),
     );
-    await openVersioned(db, options);
+    await openVersioned(db, options, opened.userVersion);
     if (IS_TEST_BUILD) installTestHook(db, worker, path);
     return db;
   } catch (e) {

@@ -125,7 +125,13 @@ async function open(path: string, ahead: boolean): Promise<OpenReply> {
   if (known) {
     const { movedAside } = known;
     known.movedAside = null;
-    return { dbId: known.id, persistent: known.persistent, note: known.note, movedAside };
+    return {
+      dbId: known.id,
+      persistent: known.persistent,
+      note: known.note,
+      movedAside,
+      userVersion: userVersionOf(known.id),
+    };
   }
   const sqlite3 = await engine;
   const { pool, note } = await fileStorage();
@@ -152,7 +158,23 @@ async function open(path: string, ahead: boolean): Promise<OpenReply> {
     movedAside: ahead ? movedAside : null,
   };
   byPath.set(path, entry);
-  return { dbId: entry.id, persistent: entry.persistent, note, movedAside };
+  return {
+    dbId: entry.id,
+    persistent: entry.persistent,
+    note,
+    movedAside,
+    userVersion: userVersionOf(entry.id),
+  };
+}
+
+/** The schema version of an open connection, read as the page opens it (one message fewer). */
+function userVersionOf(id: number): number {
+  const rows = connections[id]?.exec({
+    sql: 'PRAGMA user_version',
+    returnValue: 'resultRows',
+    rowMode: 'array',
+  });
+  return Number(rows?.[0]?.[0] ?? 0);
 }
 
 /** Closes every connection and lets go of the files, so that another tab can open them. */

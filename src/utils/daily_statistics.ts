@@ -64,14 +64,18 @@ export class DailyStatistics {
     this._watchVisibility(now);
 
     const db = await this.database();
-    await db.execute(CREATE_DAILY_STAT);
+    const created = db.execute(CREATE_DAILY_STAT);
+    // Today's row, whatever other days (a later one left by a clock once set ahead, a text that
+    // is no day) the table holds. Statements run in the order they are sent, so the query goes
+    // out at once, behind the table's creation, without waiting for its answer.
+    const today = MyUtils.getCurrentUSDate();
+    const todayRows = db.select('SELECT time_spent FROM daily_stat WHERE date = ? ORDER BY id LIMIT 1', [
+      today,
+    ]);
+    todayRows.catch(() => undefined);
+    await created;
     try {
-      // Today's row, whatever other days (a later one left by a clock once set ahead, a text
-      // that is no day) the table holds.
-      const today = MyUtils.getCurrentUSDate();
-      const rows = await db.select('SELECT time_spent FROM daily_stat WHERE date = ? ORDER BY id LIMIT 1', [
-        today,
-      ]);
+      const rows = await todayRows;
       this._todayStat.todayDate = today;
       this.currentDate = today;
       if (rows[0]) {
