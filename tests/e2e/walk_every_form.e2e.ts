@@ -46,8 +46,9 @@ async function openTenseList(): Promise<Page> {
 
 /**
  * Taps the first free block of `word` and waits for it to land on the answer line, so that the
- * next tap never meets the block before it is drawn as used. A loaded machine can lose a touch
- * on its way to the page (the browser then makes no click of it): the learner taps again.
+ * next tap never meets the block before it is drawn as used. A tap on the spot of the one that
+ * opened the game, moments after it, is dropped as the second half of a double tap (the
+ * navigator's guard): the learner taps again.
  */
 async function placeWord(board: Locator, word: string, placed: number, expect: ExpectStatic): Promise<void> {
   const slot = await board
