@@ -13,7 +13,7 @@ import type {
   RewardedVideoEventHandler,
 } from './adverts';
 import { timers, type TimerHandle } from './timers';
-import { AdvertOverlay } from './adverts_overlay';
+import { OnDemandAdvertOverlay, prefetchAdvertOverlay } from './adverts_overlay_on_demand';
 import { IS_TEST_BUILD } from '../test_build';
 
 /** How the simulated service answers. Read at the moment of each request. */
@@ -161,6 +161,7 @@ class SimulatedInterstitial implements InterstitialAd {
     if (this.state === 'shown') return Promise.resolve(false);
     const loads = s.script.interstitialLoads;
     this.state = 'loading';
+    if (s.drawOverlay) prefetchAdvertOverlay();
     s.afterLoadDelay(() => {
       if (this.state !== 'loading') return;
       this.state = loads ? 'loaded' : 'new';
@@ -174,7 +175,7 @@ class SimulatedInterstitial implements InterstitialAd {
     if (this.state !== 'loaded' || s.showing) return Promise.resolve(false);
     this.state = 'shown';
     s.interstitialsShown++;
-    const overlay = s.drawOverlay ? new AdvertOverlay('interstitial', () => void finish()) : null;
+    const overlay = s.drawOverlay ? new OnDemandAdvertOverlay('interstitial', () => void finish()) : null;
     const finish = (): Promise<void> => {
       if (s.showing !== showing) return s.delivered;
       s.showing = null;
@@ -184,7 +185,7 @@ class SimulatedInterstitial implements InterstitialAd {
     const showing: Showing = { kind: 'interstitial', finish };
     s.showing = showing;
     void this.report({ kind: 'opened' });
-    return Promise.resolve(true);
+    return overlay?.drawn ?? Promise.resolve(true);
   }
 
   private report(event: InterstitialEvent): Promise<void> {
@@ -210,6 +211,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     s.lastRewardedUnitId = unitId;
     s.lastTargeting = targeting;
     const loads = s.script.rewardedLoads;
+    if (s.drawOverlay) prefetchAdvertOverlay();
     if (this.pendingLoad !== null) timers.cancel(this.pendingLoad);
     this.pendingLoad = s.afterLoadDelay(() => {
       this.pendingLoad = null;
@@ -226,7 +228,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     s.rewardedShown++;
     let granted = false;
     let countdown: TimerHandle | null = null;
-    const overlay = s.drawOverlay ? new AdvertOverlay('rewarded', () => void finish(false)) : null;
+    const overlay = s.drawOverlay ? new OnDemandAdvertOverlay('rewarded', () => void finish(false)) : null;
 
     const grant = (): void => {
       if (granted) return;
@@ -268,7 +270,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     void this.report({ kind: 'opened' });
     void this.report({ kind: 'started' });
     tick();
-    return Promise.resolve(true);
+    return overlay?.drawn ?? Promise.resolve(true);
   }
 
   private report(event: RewardedVideoEvent): Promise<void> {
