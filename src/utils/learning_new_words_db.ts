@@ -5,16 +5,11 @@ import { Files } from './files';
 import { MyUtils, parseDecimalInt } from './myutils';
 import { getDocumentsDirectory } from '../platform/documents';
 import { openDatabase, type SqliteDatabase, type Statement } from '../platform/sqlite';
-import {
-  generateTrainingPlan,
-  getTrainingWordsFromTrainingPlan,
-  saveStat,
-  setTrainingPlan,
-  TrainingWordsResult,
-} from './training_plan';
+import type { TrainingWordsResult } from './training_plan';
 import { CREATE_DAILY_STAT } from './daily_statistics';
 
-export { TrainingWordsResult };
+/** The training plan's code, needed by the vocabulary trainer alone: loaded at its first use. */
+const trainingPlan = () => import('./training_plan');
 
 export const DATABASE_FILE_NAME = 'opengl.bin';
 export const DATABASE_VERSION = 1;
@@ -220,11 +215,12 @@ export class LearningWordsEngineDB {
 
   /** Draws and stores a new training plan for the learner (user 0 unless told). */
   async generateTrainingPlan(userId: number = this.userId): Promise<void> {
-    await generateTrainingPlan(await this.database, userId);
+    const [plan, db] = await Promise.all([trainingPlan(), this.database]);
+    await plan.generateTrainingPlan(db, userId);
   }
 
-  setTrainingPlan(db: SqliteDatabase, userId: number, plan: number[]): Promise<void> {
-    return setTrainingPlan(db, userId, plan);
+  async setTrainingPlan(db: SqliteDatabase, userId: number, plan: number[]): Promise<void> {
+    await (await trainingPlan()).setTrainingPlan(db, userId, plan);
   }
 
   /** The plan words that a game still has to train; called with the game alone or with the user and the game. */
@@ -245,11 +241,12 @@ export class LearningWordsEngineDB {
     const [userId, gameId, options] =
       typeof second === 'number' ? [first, second, third] : [this.userId, first, second];
     const ignoreStats = options?.ignoreStats ?? false;
-    return getTrainingWordsFromTrainingPlan(await this.database, userId, gameId, ignoreStats);
+    const [plan, db] = await Promise.all([trainingPlan(), this.database]);
+    return plan.getTrainingWordsFromTrainingPlan(db, userId, gameId, ignoreStats);
   }
 
   /** Records one answer of a word game; a word id that is not a decimal number records nothing. */
-  saveStat(gameId: number, wordId: string, result: number): Promise<void> {
-    return saveStat(() => this.database, gameId, wordId, result);
+  async saveStat(gameId: number, wordId: string, result: number): Promise<void> {
+    await (await trainingPlan()).saveStat(() => this.database, gameId, wordId, result);
   }
 }
