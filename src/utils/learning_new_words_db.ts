@@ -4,7 +4,7 @@ import { App } from './app';
 import { Files } from './files';
 import { MyUtils, parseDecimalInt } from './myutils';
 import { getDocumentsDirectory } from '../platform/documents';
-import { openDatabase, type SqliteDatabase, type Statement } from '../platform/sqlite';
+import { openDatabase, type SqliteDatabase } from '../platform/sqlite';
 import type { TrainingWordsResult } from './training_plan';
 import { CREATE_DAILY_STAT } from './daily_statistics';
 
@@ -38,47 +38,6 @@ export const CREATE_TRAINING_PLANS =
   'done_plan TEXT, ' +
   'generate_time INTEGER NOT NULL DEFAULT 0, ' +
   'generated_times INTEGER NOT NULL DEFAULT 0)';
-
-const INSERT_WORD =
-  'INSERT INTO my_vocabulary (user_id, cat_id, word_id, word, transcription, translate, added_time, ' +
-  'trained_times, right_times, last_trained_time, last_failed_time, learning_rate) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-
-// Words put into a new database in debug mode: id :: word :: transcription :: translation.
-const SAMPLE_WORDS = `
-0 :: I :: aɪ :: Я
-1 :: You :: ju :: Ты
-2 :: He :: hi :: Он
-3 :: She :: ʃi :: Она
-4 :: We :: wi :: Мы
-5 :: It :: ɪt :: Это
-6 :: They :: ðeɪ :: Oни
-365 :: Me :: miː :: Мне
-9 :: My :: maɪ :: Мой
-7 :: Your :: jʊr :: Твой
-10 :: His :: hɪz :: Его
-11 :: Her :: hər :: Её, Ей
-8 :: Our :: ɑːr :: Наш
-366 :: Us :: ʌs :: Нам
-12 :: Their :: ðer :: Их
-13 :: Him :: hɪm :: Ему
-14 :: This :: ðɪs :: Это
-`;
-
-/** The sample words as rows to insert: each line split at " :: " into id, word, transcription, translation. */
-export function sampleWordStatements(addedTime: number): Statement[] {
-  const statements: Statement[] = [];
-  for (const rawLine of SAMPLE_WORDS.trim().replaceAll('\r', '').split('\n')) {
-    const line = rawLine.trim();
-    if (line === '') continue;
-    const [wordId, word, transcription, translate] = line.split(' :: ');
-    statements.push({
-      sql: INSERT_WORD,
-      params: [0, 0, Number(wordId), word, transcription, translate, addedTime, 0, 0, 0, 0, 0],
-    });
-  }
-  return statements;
-}
 
 export class LearningNewWordsEngineSettings {
   static readonly fileName = 'na.bin';
@@ -194,6 +153,7 @@ export class LearningWordsEngineDB {
     await db.execute(CREATE_DAILY_STAT);
     App.log('DB_Event: Database is creating... version = ' + version);
     if (App.isDebugMode) {
+      const { sampleWordStatements } = await import('./sample_words');
       await db.transaction(sampleWordStatements(MyUtils.getCurrentTimestamp()));
       App.log('DB_Event: Database transaction completed!');
     }
