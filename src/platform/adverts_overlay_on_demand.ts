@@ -1,6 +1,6 @@
-// The simulated advert's overlay, with its code fetched on demand: an advert request fetches it,
-// so that it has come by the time the advert is shown; until then the overlay keeps what it is
-// told and draws itself in that state once its code is there.
+// The simulated advert's overlay, with its code fetched on demand: a loaded advert fetches it, so
+// that it has come by the time the advert is shown; should it not have, the overlay keeps what it
+// is told and draws itself in that state once its code is there.
 import type { AdvertOverlay } from './adverts_overlay';
 
 type AdvertKind = 'interstitial' | 'rewarded';

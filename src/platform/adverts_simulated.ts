@@ -137,6 +137,11 @@ export class SimulatedAdvertService implements AdvertService {
     return this.delivered;
   }
 
+  /** @internal A loaded advert can be shown: its overlay's code is fetched ahead of that. */
+  prefetchOverlay(): void {
+    if (this.drawOverlay) prefetchAdvertOverlay();
+  }
+
   /** @internal Schedules a load outcome after the scripted delay. */
   afterLoadDelay(fn: () => void): TimerHandle {
     return timers.after(Math.max(0, this.script.loadDelayMs), fn);
@@ -161,10 +166,10 @@ class SimulatedInterstitial implements InterstitialAd {
     if (this.state === 'shown') return Promise.resolve(false);
     const loads = s.script.interstitialLoads;
     this.state = 'loading';
-    if (s.drawOverlay) prefetchAdvertOverlay();
     s.afterLoadDelay(() => {
       if (this.state !== 'loading') return;
       this.state = loads ? 'loaded' : 'new';
+      if (loads) s.prefetchOverlay();
       void this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
     });
     return Promise.resolve(true);
@@ -211,11 +216,11 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     s.lastRewardedUnitId = unitId;
     s.lastTargeting = targeting;
     const loads = s.script.rewardedLoads;
-    if (s.drawOverlay) prefetchAdvertOverlay();
     if (this.pendingLoad !== null) timers.cancel(this.pendingLoad);
     this.pendingLoad = s.afterLoadDelay(() => {
       this.pendingLoad = null;
       this.loaded = loads;
+      if (loads) s.prefetchOverlay();
       void this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
     });
     return Promise.resolve(true);
