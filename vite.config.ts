@@ -122,8 +122,36 @@ function preloadAppCode(): Plugin {
   };
 }
 
+/**
+ * Vite wraps every dynamic import in a helper that first loads the imported chunk's style sheets
+ * and preloads its imports. This build has neither (one style sheet, no module preload), so the
+ * helper only ever calls the import: it is replaced by that call, which keeps its bytes out of the
+ * start bundle. Should a dynamic import ever be given files to load first, the build stops.
+ */
+function directDynamicImports(): Plugin {
+  const helperId = '\0vite/preload-helper.js';
+  return {
+    name: 'direct-dynamic-imports',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id === helperId)
+        return (
+          'export const __vitePreload = (load) => load();' +
+          // The form of `import(…).then((m) => m.name)` that the bundler makes.
+          'export const __vitePreloadThunk = (load) => load().then((get) => get?.());'
+        );
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.code.includes('__vite__mapDeps'))
+          this.error(`${chunk.fileName}: a dynamic import needs files loaded before it`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), packagedAssets(), preloadAppCode(), offline(), precompress()],
+  plugins: [preact(), directDynamicImports(), packagedAssets(), preloadAppCode(), offline(), precompress()],
   // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
   // One style sheet for every screen, so the screens loaded on first use bring only script, and

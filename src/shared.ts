@@ -23,6 +23,9 @@ export { Notifications } from './notifications/state';
 
 const content = tenseContent.tenseContent;
 
+/** The loading of the tense trainer's files, whose code comes with the tense game's. */
+const tenseFiles = () => import('./tense_files');
+
 export class Shared {
   private static _dailyStatistics?: DailyStatistics;
 
@@ -100,20 +103,17 @@ export class Shared {
   }
 
   /** Loads the tasks and the play order of a tense form; throws when its task file is bad. */
-  static loadTaskPhrases(tenseFormI: number): Promise<void> {
-    return tenseContent.loadTaskPhrases(tenseFormI, Shared.inventory.tensesVersionUpdate);
+  static async loadTaskPhrases(tenseFormI: number): Promise<void> {
+    const contentTag = Shared.inventory.tensesVersionUpdate;
+    await (await tenseFiles()).loadTaskPhrases(tenseFormI, contentTag);
   }
   /** The task at a position of the form's play order, or null. */
   static getPhrase(tenseFormI: number, taskIndex: number): Phrase | null {
     return tenseContent.getPhrase(tenseFormI, taskIndex);
   }
-  /** Begins the reads of a level's task files and theory at once, ahead of their loads. */
-  static readLevelFilesAhead(tenseFormsI: readonly number[], theoryTenseI: number | null): void {
-    tenseContent.readLevelFilesAhead(tenseFormsI, theoryTenseI);
-  }
   /** Loads the theory mark-up of a tense into `theories`. */
-  static loadTheory(tenseI: number): Promise<void> {
-    return tenseContent.loadTheory(tenseI);
+  static async loadTheory(tenseI: number): Promise<void> {
+    await (await tenseFiles()).loadTheory(tenseI);
   }
 
   // Home page notifications (times and intervals in seconds).

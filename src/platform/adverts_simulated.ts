@@ -13,7 +13,7 @@ import type {
   RewardedVideoEventHandler,
 } from './adverts';
 import { timers, type TimerHandle } from './timers';
-import { AdvertOverlay } from './adverts_overlay';
+import { OnDemandAdvertOverlay, prefetchAdvertOverlay } from './adverts_overlay_on_demand';
 import { IS_TEST_BUILD } from '../test_build';
 
 /** How the simulated service answers. Read at the moment of each request. */
@@ -137,6 +137,11 @@ export class SimulatedAdvertService implements AdvertService {
     return this.delivered;
   }
 
+  /** @internal A loaded advert can be shown: its overlay's code is fetched ahead of that. */
+  prefetchOverlay(): void {
+    if (this.drawOverlay) prefetchAdvertOverlay();
+  }
+
   /** @internal Schedules a load outcome after the scripted delay. */
   afterLoadDelay(fn: () => void): TimerHandle {
     return timers.after(Math.max(0, this.script.loadDelayMs), fn);
@@ -164,6 +169,7 @@ class SimulatedInterstitial implements InterstitialAd {
     s.afterLoadDelay(() => {
       if (this.state !== 'loading') return;
       this.state = loads ? 'loaded' : 'new';
+      if (loads) s.prefetchOverlay();
       void this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
     });
     return Promise.resolve(true);
@@ -174,7 +180,7 @@ class SimulatedInterstitial implements InterstitialAd {
     if (this.state !== 'loaded' || s.showing) return Promise.resolve(false);
     this.state = 'shown';
     s.interstitialsShown++;
-    const overlay = s.drawOverlay ? new AdvertOverlay('interstitial', () => void finish()) : null;
+    const overlay = s.drawOverlay ? new OnDemandAdvertOverlay('interstitial', () => void finish()) : null;
     const finish = (): Promise<void> => {
       if (s.showing !== showing) return s.delivered;
       s.showing = null;
@@ -184,7 +190,7 @@ class SimulatedInterstitial implements InterstitialAd {
     const showing: Showing = { kind: 'interstitial', finish };
     s.showing = showing;
     void this.report({ kind: 'opened' });
-    return Promise.resolve(true);
+    return overlay?.drawn ?? Promise.resolve(true);
   }
 
   private report(event: InterstitialEvent): Promise<void> {
@@ -214,6 +220,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     this.pendingLoad = s.afterLoadDelay(() => {
       this.pendingLoad = null;
       this.loaded = loads;
+      if (loads) s.prefetchOverlay();
       void this.report(loads ? { kind: 'loaded' } : { kind: 'failedToLoad', errorCode: NO_FILL });
     });
     return Promise.resolve(true);
@@ -226,7 +233,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     s.rewardedShown++;
     let granted = false;
     let countdown: TimerHandle | null = null;
-    const overlay = s.drawOverlay ? new AdvertOverlay('rewarded', () => void finish(false)) : null;
+    const overlay = s.drawOverlay ? new OnDemandAdvertOverlay('rewarded', () => void finish(false)) : null;
 
     const grant = (): void => {
       if (granted) return;
@@ -268,7 +275,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAd {
     void this.report({ kind: 'opened' });
     void this.report({ kind: 'started' });
     tick();
-    return Promise.resolve(true);
+    return overlay?.drawn ?? Promise.resolve(true);
   }
 
   private report(event: RewardedVideoEvent): Promise<void> {

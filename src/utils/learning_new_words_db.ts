@@ -4,18 +4,13 @@ import { App } from './app';
 import { Files } from './files';
 import { MyUtils, parseDecimalInt } from './myutils';
 import { getDocumentsDirectory } from '../platform/documents';
-import { openDatabase, type SqliteDatabase, type Statement } from '../platform/sqlite';
-import {
-  generateTrainingPlan,
-  getTrainingWordsFromTrainingPlan,
-  saveStat,
-  setTrainingPlan,
-  TrainingWordsResult,
-} from './training_plan';
+import { openDatabase, type SqliteDatabase } from '../platform/sqlite';
+import type { TrainingWordsResult } from './training_plan';
 import { CREATE_DAILY_STAT } from './daily_statistics';
 import { DATABASE_FILE_NAME } from './database_file';
 
-export { TrainingWordsResult };
+/** The training plan's code, needed by the vocabulary trainer alone: loaded at its first use. */
+const trainingPlan = () => import('./training_plan');
 
 export { DATABASE_FILE_NAME };
 export const DATABASE_VERSION = 1;
@@ -44,47 +39,6 @@ export const CREATE_TRAINING_PLANS =
   'done_plan TEXT, ' +
   'generate_time INTEGER NOT NULL DEFAULT 0, ' +
   'generated_times INTEGER NOT NULL DEFAULT 0)';
-
-const INSERT_WORD =
-  'INSERT INTO my_vocabulary (user_id, cat_id, word_id, word, transcription, translate, added_time, ' +
-  'trained_times, right_times, last_trained_time, last_failed_time, learning_rate) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-
-// Words put into a new database in debug mode: id :: word :: transcription :: translation.
-const SAMPLE_WORDS = `
-0 :: I :: aɪ :: Я
-1 :: You :: ju :: Ты
-2 :: He :: hi :: Он
-3 :: She :: ʃi :: Она
-4 :: We :: wi :: Мы
-5 :: It :: ɪt :: Это
-6 :: They :: ðeɪ :: Oни
-365 :: Me :: miː :: Мне
-9 :: My :: maɪ :: Мой
-7 :: Your :: jʊr :: Твой
-10 :: His :: hɪz :: Его
-11 :: Her :: hər :: Её, Ей
-8 :: Our :: ɑːr :: Наш
-366 :: Us :: ʌs :: Нам
-12 :: Their :: ðer :: Их
-13 :: Him :: hɪm :: Ему
-14 :: This :: ðɪs :: Это
-`;
-
-/** The sample words as rows to insert: each line split at " :: " into id, word, transcription, translation. */
-export function sampleWordStatements(addedTime: number): Statement[] {
-  const statements: Statement[] = [];
-  for (const rawLine of SAMPLE_WORDS.trim().replaceAll('\r', '').split('\n')) {
-    const line = rawLine.trim();
-    if (line === '') continue;
-    const [wordId, word, transcription, translate] = line.split(' :: ');
-    statements.push({
-      sql: INSERT_WORD,
-      params: [0, 0, Number(wordId), word, transcription, translate, addedTime, 0, 0, 0, 0, 0],
-    });
-  }
-  return statements;
-}
 
 export class LearningNewWordsEngineSettings {
   static readonly fileName = 'na.bin';
@@ -200,6 +154,7 @@ export class LearningWordsEngineDB {
     await db.execute(CREATE_DAILY_STAT);
     App.log('DB_Event: Database is creating... version = ' + version);
     if (App.isDebugMode) {
+      const { sampleWordStatements } = await import('./sample_words');
       await db.transaction(sampleWordStatements(MyUtils.getCurrentTimestamp()));
       App.log('DB_Event: Database transaction completed!');
     }
@@ -221,11 +176,12 @@ export class LearningWordsEngineDB {
 
   /** Draws and stores a new training plan for the learner (user 0 unless told). */
   async generateTrainingPlan(userId: number = this.userId): Promise<void> {
-    await generateTrainingPlan(await this.database, userId);
+    const [plan, db] = await Promise.all([trainingPlan(), this.database]);
+    await plan.generateTrainingPlan(db, userId);
   }
 
-  setTrainingPlan(db: SqliteDatabase, userId: number, plan: number[]): Promise<void> {
-    return setTrainingPlan(db, userId, plan);
+  async setTrainingPlan(db: SqliteDatabase, userId: number, plan: number[]): Promise<void> {
+    await (await trainingPlan()).setTrainingPlan(db, userId, plan);
   }
 
   /** The plan words that a game still has to train; called with the game alone or with the user and the game. */
@@ -246,11 +202,12 @@ export class LearningWordsEngineDB {
     const [userId, gameId, options] =
       typeof second === 'number' ? [first, second, third] : [this.userId, first, second];
     const ignoreStats = options?.ignoreStats ?? false;
-    return getTrainingWordsFromTrainingPlan(await this.database, userId, gameId, ignoreStats);
+    const [plan, db] = await Promise.all([trainingPlan(), this.database]);
+    return plan.getTrainingWordsFromTrainingPlan(db, userId, gameId, ignoreStats);
   }
 
   /** Records one answer of a word game; a word id that is not a decimal number records nothing. */
-  saveStat(gameId: number, wordId: string, result: number): Promise<void> {
-    return saveStat(() => this.database, gameId, wordId, result);
+  async saveStat(gameId: number, wordId: string, result: number): Promise<void> {
+    await (await trainingPlan()).saveStat(() => this.database, gameId, wordId, result);
   }
 }

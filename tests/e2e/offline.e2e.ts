@@ -1,5 +1,5 @@
 // Offline: once the app has been opened, it starts and plays without a network, also forms whose
-// tasks it had never fetched.
+// tasks it had never fetched, and shows a rewarded advert (whose code comes on demand).
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
@@ -17,7 +17,7 @@ const browser = useBrowser();
 const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 
 describe('offline', () => {
-  it('a reload without a network starts the app, and a form never opened before plays', async () => {
+  it('a reload without a network starts the app, a form never opened before plays, an advert shows', async () => {
     const context = await browser().newContext(phoneContextOptions({ serviceWorkers: 'allow' }));
     const page = watchErrors(await context.newPage());
     await page.goto(baseUrl());
@@ -51,6 +51,12 @@ describe('offline', () => {
       .poll(async () => (await page.locator('.tg-page-active .tg-task-text').textContent())?.trim())
       .not.toBe('');
     expect(await page.locator('.tg-page-active .tg-task-text').textContent()).toMatch(/\p{L}/u);
+
+    await page.getByRole('button', { name: /Посмотреть рекламу/ }).tap();
+    const advert = page.getByRole('dialog', { name: 'Тестовая реклама' });
+    await advert.waitFor();
+    await advert.getByRole('button', { name: 'Закрыть' }).tap();
+    await advert.waitFor({ state: 'detached' });
     expect(pageErrorsOf(page)).toEqual([]);
     await context.close();
   });

@@ -137,6 +137,15 @@ describe('simulated rewarded video', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('closed before its overlay is drawn, it draws nothing', async () => {
+    const { service, events } = await loadedRewarded();
+    const shown = service.rewardedVideo.show();
+    await service.closeNow();
+    expect(await shown).toBe(false);
+    expect(dialog()).toBeNull();
+    expect(events).toEqual(['opened', 'started', 'closed']);
+  });
+
   it('reports loaded only after the load delay, and failedToLoad when scripted so', async () => {
     const service = new SimulatedAdvertService({ loadDelayMs: 500, rewardedLoads: false });
     const events: RewardedVideoEvent[] = [];
@@ -196,6 +205,40 @@ describe('simulated interstitial', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(events).toEqual(['failedToLoad']);
     expect(await ad.show()).toBe(false);
+  });
+});
+
+describe('an overlay whose code cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('../../src/platform/adverts_overlay');
+    vi.resetModules();
+  });
+
+  it('closes the advert, so that the next one can be shown once the code comes', async () => {
+    vi.resetModules();
+    vi.doMock('../../src/platform/adverts_overlay', () => {
+      throw new Error('offline');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { SimulatedAdvertService: Service } = await import('../../src/platform/adverts_simulated');
+    const service = new Service({ loadDelayMs: 300 });
+    const events: string[] = [];
+    service.rewardedVideo.setListener((e) => events.push(e.kind));
+    await service.rewardedVideo.load('unit-r', targeting);
+    await vi.advanceTimersByTimeAsync(300);
+
+    expect(await service.rewardedVideo.show()).toBe(false);
+    await service.settled();
+    expect(events).toEqual(['loaded', 'opened', 'started', 'closed']);
+    expect(service.shownKind).toBeNull();
+    expect(dialog()).toBeNull();
+
+    vi.doUnmock('../../src/platform/adverts_overlay');
+    await service.rewardedVideo.load('unit-r', targeting);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await service.rewardedVideo.show()).toBe(true);
+    expect(dialog()).not.toBeNull();
+    await service.closeNow();
   });
 });
 

@@ -1,6 +1,6 @@
 // Reading the network's time from the Date header of a HEAD request.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseDateHeader, timeUrl, webNetworkTime } from '../../src/platform/network_time';
+import { parseDateHeader, timeUrl, webNetworkTime } from '../../src/platform/network_time_web';
 
 afterEach(() => {
   vi.unstubAllGlobals();

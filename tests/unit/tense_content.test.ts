@@ -6,11 +6,10 @@ import { Files } from '../../src/utils/files';
 import { setAssetReader } from '../../src/platform/assets';
 import { Random, setRandomFactory } from '../../src/platform/random';
 import type { MemoryStorage } from '../../src/platform/documents';
+import { formatPlayOrder, parsePlayOrder } from '../../src/tense_files';
 import {
-  formatPlayOrder,
   formsOfAspect,
   formsOfTense,
-  parsePlayOrder,
   separateQuestionMarks,
   tenseFormIndex,
   tenseIndex,

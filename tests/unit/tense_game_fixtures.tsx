@@ -1,6 +1,7 @@
 // Shared set-up of the tense game component tests: small scrambled task files, a theory page,
 // the real phrase table, a phone-sized screen, a route table with the game routes, and helpers
 // that play the board as a learner does.
+import { vi } from 'vitest';
 import { act, render, type RenderResult } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { Files } from '../../src/utils/files';
@@ -56,10 +57,13 @@ export async function setUpGame(tasks?: Record<number, string>): Promise<GameWor
   return { storage };
 }
 
-/** Lets pending promise work (asset reads, loads) run to its end. */
+/** Lets pending promise work (asset reads, loads, code loaded on demand) run to its end. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      await vi.dynamicImportSettled();
+    }
   });
 }
 

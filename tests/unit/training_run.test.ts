@@ -5,9 +5,9 @@ import { resetApp } from './support';
 import { clock } from '../../src/platform/clock';
 import {
   LearningNewWordsEngineSettings,
-  TrainingWordsResult,
   type LearningWordsEngineDB,
 } from '../../src/utils/learning_new_words_db';
+import { TrainingWordsResult } from '../../src/utils/training_plan';
 import {
   isPlanDue,
   mostWordsLeft,

@@ -10,7 +10,7 @@ import { App, lang } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { MyAdmobAds } from '../../utils/admob';
 import { px, Screen, ryPx } from '../../utils/screen';
-import type { TrainingWordsResult } from '../../utils/learning_new_words_db';
+import type { TrainingWordsResult } from '../../utils/training_plan';
 import { Shared } from '../../shared';
 import { RunGameStruct } from './run_game_struct';
 import { showWarningToast } from './warning_toast';

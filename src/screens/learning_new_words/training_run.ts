@@ -3,7 +3,8 @@
 // that have too few words left. The screen builds its training block from the outcome.
 import { App } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
-import { TrainingWordsResult, type LearningWordsEngineDB } from '../../utils/learning_new_words_db';
+import { TrainingWordsResult } from '../../utils/training_plan';
+import type { LearningWordsEngineDB } from '../../utils/learning_new_words_db';
 
 /** The plan's word games, in tile order. */
 export const PLAN_GAME_IDS: readonly number[] = [0, 1, 2];

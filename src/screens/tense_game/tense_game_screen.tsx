@@ -16,6 +16,7 @@ import { ParsedSimpleHTML } from '../../utils/simple_html';
 import { Screen, px, sx, sy, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { tenseOfForm } from '../../tense_content';
+import { readLevelFilesAhead } from '../../tense_files';
 import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
 import { TabController } from '../../ui/tab_controller';
@@ -99,7 +100,7 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
     const firstTense = tenseOfForm(Math.min(...forms));
     const lastTense = tenseOfForm(Math.max(...forms));
     const theoryTense = firstTense === lastTense ? firstTense : null;
-    Shared.readLevelFilesAhead(forms, theoryTense);
+    readLevelFilesAhead(forms, theoryTense);
     for (const form of forms) await Shared.loadTaskPhrases(form);
     if (forms.length === 0) throw new Error('no tense form chosen');
     const form = forms[Shared.rng.nextInt(forms.length)];
