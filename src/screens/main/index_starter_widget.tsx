@@ -129,6 +129,8 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
       return;
     }
     App.log('-= Первичная инициализация =-');
+    // The database opens while the steps below run (a failed open is tried again by its next use).
+    Shared.newAgeDB.database.catch(() => undefined);
     void loadDateFormattingData().catch(() => undefined);
     Shared.inventory.load();
     await App.language.loadLanguagePhrases(App.languageCode);
