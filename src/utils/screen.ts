@@ -1,6 +1,7 @@
 // Scales the 800 x 1280 design canvas to the window and defines the centred safe column; the
 // sizing helpers that turn design units into CSS pixels.
 import { App } from './app';
+import { windowSize } from '../platform/window_size';
 
 export interface Size {
   width: number;
@@ -50,7 +51,7 @@ export class Screen {
 
   /** Measures the window; the size argument is kept for callers and has no effect. */
   static setSafeAreaSize(context: ScreenMetrics | null = null, _size?: Size): void {
-    const metrics = context ?? (typeof window !== 'undefined' ? window : { innerWidth: 0, innerHeight: 0 });
+    const metrics = context ?? windowSize();
     const w = metrics.innerWidth;
     const h = metrics.innerHeight;
     Screen.screenSize = { width: w, height: h };
