@@ -153,7 +153,8 @@ class RouteStack {
       },
       true,
     );
-    history.replaceState({ depth: 1 }, '');
+    // A reload of the home screen finds its entry marked already (and the mark costs a moment).
+    if ((history.state as { depth?: unknown } | null)?.depth !== 1) history.replaceState({ depth: 1 }, '');
     window.addEventListener('popstate', (event) => {
       // A change of the address fragment makes an entry of its own, without the app's state:
       // it is no step back.
