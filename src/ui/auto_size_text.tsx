@@ -22,6 +22,9 @@ interface AutoSizeTextProps {
 
 const LINE_HEIGHT = 1.15;
 
+/** Marks a part of the page built ahead of being shown (hidden until then). */
+const BUILT_AHEAD = '[data-built-ahead]';
+
 /** Sent (bubbling) by a text each time it has fitted itself. */
 const FITTED_EVENT = 'autosizefit';
 
@@ -60,17 +63,30 @@ export function AutoSizeText({
       if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
       box.dispatchEvent(new Event(FITTED_EVENT, { bubbles: true }));
     };
-    fit();
-    // A box made narrower later (a new window size with the same texts) fits its text again.
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = box.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
+    let observer: ResizeObserver | null = null;
+    const start = (): void => {
       fit();
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
+      // A box made narrower later (a new window size with the same texts) fits its text again.
+      if (typeof ResizeObserver === 'undefined') return;
+      let width = box.clientWidth;
+      observer = new ResizeObserver(() => {
+        if (box.clientWidth === width) return;
+        width = box.clientWidth;
+        fit();
+      });
+      observer.observe(box);
+    };
+    if (!box.closest(BUILT_AHEAD)) {
+      start();
+      return () => observer?.disconnect();
+    }
+    // Built ahead out of sight: fitted just before the next frame, where the page is laid out
+    // anyway, rather than laying out the hidden page within the task that builds it.
+    const frame = requestAnimationFrame(start);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [text, fontSize, minFontSize, step, maxLines, grow, breakLongWords]);
 
   const clamp: CSSProperties =

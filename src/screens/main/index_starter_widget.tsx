@@ -55,11 +55,15 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     );
   }
 
-  /** The home tabs: out of sight, sound and reach until start-up has ended. */
+  /**
+   * The home tabs: out of sight, sound and reach until start-up has ended. While built ahead, its
+   * auto-size texts fit themselves in the next frame (see auto_size_text.tsx).
+   */
   private home(shown: boolean): VNode {
     return (
       <div
         class={shown ? 'index-home' : 'index-home index-home-ahead'}
+        data-built-ahead={shown ? undefined : ''}
         aria-hidden={shown ? undefined : 'true'}
         inert={!shown}
       >
