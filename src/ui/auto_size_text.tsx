@@ -2,6 +2,7 @@
 // grows to hold it, or, with a line limit, it is cut with an ellipsis after that many lines).
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, CSSProperties } from 'preact';
+import { isBuiltAhead } from './built_ahead';
 
 interface AutoSizeTextProps {
   text: string;
@@ -21,9 +22,6 @@ interface AutoSizeTextProps {
 }
 
 const LINE_HEIGHT = 1.15;
-
-/** Marks a part of the page built ahead of being shown (hidden until then). */
-const BUILT_AHEAD = '[data-built-ahead]';
 
 /** Sent (bubbling) by a text each time it has fitted itself. */
 const FITTED_EVENT = 'autosizefit';
@@ -76,7 +74,7 @@ export function AutoSizeText({
       });
       observer.observe(box);
     };
-    if (!box.closest(BUILT_AHEAD)) {
+    if (!isBuiltAhead(box)) {
       start();
       return () => observer?.disconnect();
     }

@@ -12,18 +12,39 @@ type ScreenLoader = () => Promise<ComponentType>;
 class LazyScreenModule {
   screen: ComponentType | null = null;
   private pending: Promise<ComponentType> | null = null;
+  private readonly waiting = new Set<() => void>();
 
-  constructor(private readonly loader: ScreenLoader) {}
+  constructor(
+    private readonly loader: ScreenLoader,
+    readonly ahead: boolean,
+  ) {}
 
   load(): Promise<ComponentType> {
     this.pending ??= this.loader().then(
-      (screen) => (this.screen = screen),
+      (screen) => {
+        this.screen = screen;
+        this.settled();
+        return screen;
+      },
       (e: unknown) => {
         this.pending = null;
+        this.settled();
         throw e;
       },
     );
     return this.pending;
+  }
+
+  /** Calls `then` once a load, whoever asked for it, has come or failed; returns the cancel. */
+  whenSettled(then: () => void): () => void {
+    this.waiting.add(then);
+    return () => this.waiting.delete(then);
+  }
+
+  private settled(): void {
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const then of waiting) then();
   }
 }
 
@@ -34,13 +55,29 @@ interface LazyScreenProps {
 class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
   private alive = false;
 
+  private stopWaiting: (() => void) | null = null;
+
   override componentDidMount(): void {
     this.alive = true;
-    if (!this.props.module.screen) this.load();
+    const { module } = this.props;
+    if (module.screen) return;
+    // Mounted while the app starts (in a hidden tab of the home page built ahead), a screen
+    // loaded ahead comes with the others once the home page shows, not within start-up.
+    if (module.ahead && !App.isInitialized) {
+      this.stopWaiting = module.whenSettled(() => {
+        this.stopWaiting = null;
+        if (!this.alive) return;
+        if (module.screen) this.forceUpdate();
+        else this.load();
+      });
+      return;
+    }
+    this.load();
   }
 
   override componentWillUnmount(): void {
     this.alive = false;
+    this.stopWaiting?.();
   }
 
   private load(): void {
@@ -81,8 +118,8 @@ const loadedAhead: LazyScreenModule[] = [];
  * `loadScreensAhead` before that.
  */
 export function lazyRoute(loader: ScreenLoader, options: { ahead?: boolean } = {}): () => VNode {
-  const module = new LazyScreenModule(loader);
-  if (options.ahead) loadedAhead.push(module);
+  const module = new LazyScreenModule(loader, options.ahead === true);
+  if (module.ahead) loadedAhead.push(module);
   return () => <LazyScreen module={module} />;
 }
 

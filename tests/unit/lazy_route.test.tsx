@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { StatefulElement, State } from '../../src/ui/stateful';
 import { lazyRoute, loadScreensAhead } from '../../src/ui/lazy_route';
+import { App } from '../../src/utils/app';
 
 class Article extends StatefulElement {
   createState() {
@@ -39,7 +40,10 @@ function open(route: () => ReturnType<ReturnType<typeof lazyRoute>>) {
   return view;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  App.isInitialized = false;
+});
 
 describe('a screen loaded on first use', () => {
   it('shows the ring until its code has come, then the screen with its argument; later opens wait for nothing', async () => {
@@ -75,5 +79,27 @@ describe('a screen loaded on first use', () => {
     loadScreensAhead();
     expect(marked.loader).toHaveBeenCalledTimes(1);
     expect(unmarked.loader).not.toHaveBeenCalled();
+  });
+
+  it('marked ahead and mounted while the app starts, waits for the load ahead instead of loading within start-up', async () => {
+    App.isInitialized = false;
+    const load = controlledLoader();
+    const view = open(lazyRoute(load.loader, { ahead: true }));
+    expect(load.loader).not.toHaveBeenCalled();
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    App.isInitialized = true;
+    loadScreensAhead();
+    await load.fail();
+    // The load ahead failed: the screen tries itself, as any screen does.
+    expect(load.loader).toHaveBeenCalledTimes(2);
+    await load.succeed();
+    expect(view.getByText('статья 7')).toBeTruthy();
+  });
+
+  it('marked ahead, opens at once once the app has started', () => {
+    App.isInitialized = true;
+    const load = controlledLoader();
+    open(lazyRoute(load.loader, { ahead: true }));
+    expect(load.loader).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { ProgressRing } from '../../ui/progress_ring';
+import { BUILT_AHEAD_ATTRIBUTE } from '../../ui/built_ahead';
 import { App } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { Screen } from '../../utils/screen';
@@ -56,14 +57,14 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   }
 
   /**
-   * The home tabs: out of sight, sound and reach until start-up has ended. While built ahead, its
-   * auto-size texts fit themselves in the next frame (see auto_size_text.tsx).
+   * The home tabs: out of sight, sound and reach until start-up has ended, and marked as built
+   * ahead meanwhile.
    */
   private home(shown: boolean): VNode {
     return (
       <div
         class={shown ? 'index-home' : 'index-home index-home-ahead'}
-        data-built-ahead={shown ? undefined : ''}
+        {...{ [BUILT_AHEAD_ATTRIBUTE]: shown ? undefined : '' }}
         aria-hidden={shown ? undefined : 'true'}
         inert={!shown}
       >
