@@ -69,9 +69,14 @@ export class MemoryStorage implements StorageLike {
 
 type Provider = () => Promise<DocumentsDirectory>;
 
+let persistenceAsked = false;
+
 const webProvider: Provider = async () => {
-  // Ask the browser to keep our storage under pressure; the answer does not change anything here.
-  void navigator.storage?.persist?.().catch(() => false);
+  // Ask the browser, once, to keep our storage under pressure; the answer changes nothing here.
+  if (!persistenceAsked) {
+    persistenceAsked = true;
+    void navigator.storage?.persist?.().catch(() => false);
+  }
   return new KeyValueDocumentsDirectory(window.localStorage);
 };
 
