@@ -156,9 +156,9 @@ export function SameSizeTexts({ byRow = false, children, ...box }: SameSizeTexts
     unevened.current = false;
     if (ref.current) giveCommonSize(ref.current, byRow);
   });
-  // A text that fits itself again later (its box changed size) is evened out with the rest: once
-  // for all the texts that fit in one go, after them (before the frame is drawn); not at all
-  // when they fit within a render, which evens them out itself.
+  // A text that fits itself again later (its box changed size) is evened out with the rest once
+  // its fit is done, before the frame is drawn. The texts that fit within a render are not: the
+  // render evens them all out once, after them.
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
