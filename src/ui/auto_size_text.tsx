@@ -187,7 +187,8 @@ function giveCommonSize(container: HTMLElement, byRow: boolean): void {
     const key = byRow ? Math.round(text.getBoundingClientRect().top) : 0;
     const group = groups.get(key) ?? { texts: [], size: Infinity };
     group.texts.push(text);
-    // A text kept unseen in its place does not hold the others down.
+    // A text kept unseen in its place does not hold the others down (nor is it made larger than
+    // it fits at, below).
     if (text.style.visibility !== 'hidden') {
       group.size = Math.min(group.size, Number(text.dataset.fitSize));
     }
@@ -195,7 +196,10 @@ function giveCommonSize(container: HTMLElement, byRow: boolean): void {
   }
   for (const { texts, size } of groups.values()) {
     if (size === Infinity) continue;
-    const value = `${size}px`;
-    for (const text of texts) if (text.style.fontSize !== value) text.style.fontSize = value;
+    for (const text of texts) {
+      const hidden = text.style.visibility === 'hidden';
+      const value = `${hidden ? Math.min(size, Number(text.dataset.fitSize)) : size}px`;
+      if (text.style.fontSize !== value) text.style.fontSize = value;
+    }
   }
 }
