@@ -17,11 +17,15 @@ interface AutoSizeTextProps {
   grow?: boolean;
   /** At the floor and still too wide, a word too long for the box breaks onto the next line. */
   breakLongWords?: boolean;
+  /** Kept in its place unseen: it takes the same room, and a shared size leaves it out. */
+  hidden?: boolean;
   style?: CSSProperties;
   class?: string;
 }
 
 const LINE_HEIGHT = 1.15;
+
+const HIDDEN: CSSProperties = { visibility: 'hidden' };
 
 /** Sent (bubbling) by a text each time it has fitted itself. */
 const FITTED_EVENT = 'autosizefit';
@@ -35,57 +39,45 @@ export function AutoSizeText({
   grow = false,
   breakLongWords = false,
   style,
+  hidden = false,
   class: className,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // The fit for the latest props, for the one size observer the box keeps while it is mounted.
+  const fitRef = useRef<() => void>(() => undefined);
 
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const fit = (): void => {
-      let size = fontSize;
-      box.style.fontSize = `${size}px`;
-      box.classList.remove('auto-size-grown', 'auto-size-broken');
-      const tooManyLines = () =>
-        maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
-      // Shrink in small steps; layout is synchronous, so each step measures the new size.
-      while (
-        size > minFontSize &&
-        (box.scrollHeight > box.clientHeight + 1 || tooWide(box) || tooManyLines())
-      ) {
-        size = Math.max(minFontSize, step ? size - step : size * 0.94);
-        box.style.fontSize = `${size}px`;
-      }
-      if (breakLongWords && tooWide(box)) box.classList.add('auto-size-broken');
-      box.dataset.fitSize = String(size);
-      if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
-      box.dispatchEvent(new Event(FITTED_EVENT, { bubbles: true }));
-    };
-    let observer: ResizeObserver | null = null;
-    const start = (): void => {
-      fit();
-      // A box made narrower later (a new window size with the same texts) fits its text again.
-      if (typeof ResizeObserver === 'undefined') return;
-      let width = box.clientWidth;
-      observer = new ResizeObserver(() => {
-        if (box.clientWidth === width) return;
-        width = box.clientWidth;
-        fit();
-      });
-      observer.observe(box);
-    };
+    const fit = (): void => fitText(box, fontSize, minFontSize, step, maxLines, grow, breakLongWords);
+    fitRef.current = fit;
     if (!isBuiltAhead(box)) {
-      start();
-      return () => observer?.disconnect();
+      fit();
+      return;
     }
     // Built ahead out of sight: fitted just before the next frame, where the page is laid out
     // anyway, rather than laying out the hidden page within the task that builds it.
-    const frame = requestAnimationFrame(start);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
-    };
+    const frame = requestAnimationFrame(fit);
+    return () => cancelAnimationFrame(frame);
   }, [text, fontSize, minFontSize, step, maxLines, grow, breakLongWords]);
+
+  // A box made narrower later (a new window size with the same texts) fits its text again. One
+  // observer for the box's life: a new one for each text would be called, and measure, once more.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    // The width the text was fitted at; a text that fits in the next frame has it read by the
+    // observer's first report, which comes after that fit (reading it now would lay the page out).
+    let width = isBuiltAhead(box) ? null : box.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth === width) return;
+      const first = width === null;
+      width = box.clientWidth;
+      if (!first) fitRef.current();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   const clamp: CSSProperties =
     maxLines === undefined
@@ -101,11 +93,36 @@ export function AutoSizeText({
     <div
       ref={ref}
       class={className}
-      style={{ overflowY: 'auto', overflowWrap: 'break-word', ...clamp, ...style }}
+      style={{ overflowY: 'auto', overflowWrap: 'break-word', ...clamp, ...style, ...(hidden ? HIDDEN : {}) }}
     >
       {text}
     </div>
   );
+}
+
+/** Shrinks the box's font in small steps from `fontSize` until its text fits, then reports it. */
+function fitText(
+  box: HTMLElement,
+  fontSize: number,
+  minFontSize: number,
+  step: number | undefined,
+  maxLines: number | undefined,
+  grow: boolean,
+  breakLongWords: boolean,
+): void {
+  let size = fontSize;
+  box.style.fontSize = `${size}px`;
+  box.classList.remove('auto-size-grown', 'auto-size-broken');
+  const tooManyLines = () => maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
+  // Layout is synchronous, so each step measures the new size.
+  while (size > minFontSize && (box.scrollHeight > box.clientHeight + 1 || tooWide(box) || tooManyLines())) {
+    size = Math.max(minFontSize, step ? size - step : size * 0.94);
+    box.style.fontSize = `${size}px`;
+  }
+  if (breakLongWords && tooWide(box)) box.classList.add('auto-size-broken');
+  box.dataset.fitSize = String(size);
+  if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
+  box.dispatchEvent(new Event(FITTED_EVENT, { bubbles: true }));
 }
 
 /**
@@ -143,15 +160,28 @@ interface SameSizeTextsProps {
  */
 export function SameSizeTexts({ byRow = false, children, ...box }: SameSizeTextsProps) {
   const ref = useRef<HTMLDivElement>(null);
+  /** A text has fitted itself since the texts were last evened out. */
+  const unevened = useRef(false);
   // The texts fit themselves first: their layout effects run before their container's.
   useLayoutEffect(() => {
+    unevened.current = false;
     if (ref.current) giveCommonSize(ref.current, byRow);
   });
-  // A text that fits itself again later (its box changed size) is evened out with the rest.
+  // A text that fits itself again later (its box changed size) is evened out with the rest once
+  // its fit is done, before the frame is drawn. The texts that fit within a render are not: the
+  // render evens them all out once, after them.
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const onFitted = (): void => giveCommonSize(box, byRow);
+    const onFitted = (): void => {
+      if (unevened.current) return;
+      unevened.current = true;
+      queueMicrotask(() => {
+        if (!unevened.current) return;
+        unevened.current = false;
+        if (box.isConnected) giveCommonSize(box, byRow);
+      });
+    };
     box.addEventListener(FITTED_EVENT, onFitted);
     return () => box.removeEventListener(FITTED_EVENT, onFitted);
   }, [byRow]);
@@ -163,13 +193,24 @@ export function SameSizeTexts({ byRow = false, children, ...box }: SameSizeTexts
 }
 
 function giveCommonSize(container: HTMLElement, byRow: boolean): void {
-  const groups = new Map<number, HTMLElement[]>();
+  const groups = new Map<number, { texts: HTMLElement[]; size: number }>();
   for (const text of container.querySelectorAll<HTMLElement>('[data-fit-size]')) {
     const key = byRow ? Math.round(text.getBoundingClientRect().top) : 0;
-    groups.set(key, [...(groups.get(key) ?? []), text]);
+    const group = groups.get(key) ?? { texts: [], size: Infinity };
+    group.texts.push(text);
+    // A text kept unseen in its place does not hold the others down (nor is it made larger than
+    // it fits at, below).
+    if (text.style.visibility !== 'hidden') {
+      group.size = Math.min(group.size, Number(text.dataset.fitSize));
+    }
+    groups.set(key, group);
   }
-  for (const texts of groups.values()) {
-    const size = Math.min(...texts.map((t) => Number(t.dataset.fitSize)));
-    for (const text of texts) text.style.fontSize = `${size}px`;
+  for (const { texts, size } of groups.values()) {
+    if (size === Infinity) continue;
+    for (const text of texts) {
+      const hidden = text.style.visibility === 'hidden';
+      const value = `${hidden ? Math.min(size, Number(text.dataset.fitSize)) : size}px`;
+      if (text.style.fontSize !== value) text.style.fontSize = value;
+    }
   }
 }

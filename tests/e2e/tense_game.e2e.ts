@@ -344,6 +344,60 @@ describe('the theory tab', () => {
   });
 });
 
+/** Each place of the word blocks: its box, whether its word shows, and the font of the word. */
+function blockLayout(page: Page) {
+  return page.locator('.tg-page-active .tg-block').evaluateAll((blocks) =>
+    blocks.map((b) => {
+      const r = b.getBoundingClientRect();
+      const text = b.querySelector('.tg-block-text')!;
+      return {
+        box: [r.x, r.y, r.width, r.height].map(Math.round).join(','),
+        shown: text.checkVisibility({ visibilityProperty: true }),
+        font: getComputedStyle(text).fontSize,
+      };
+    }),
+  );
+}
+
+/** The font sizes of the shown words, by row of blocks. */
+function shownFontsByRow(layout: Awaited<ReturnType<typeof blockLayout>>): string[][] {
+  const rows = new Map<string, Set<string>>();
+  for (const { box, shown, font } of layout) {
+    const top = box.split(',')[1];
+    if (shown) rows.set(top, (rows.get(top) ?? new Set()).add(font));
+  }
+  return [...rows.values()].map((fonts) => [...fonts]);
+}
+
+describe('the word blocks', () => {
+  it('leave a used place where it was, its word unseen, and keep one size a row', async () => {
+    const page = await openApp();
+    const answers = await answersByTask(page, [0, 1, 2]);
+    await startTraining(page);
+    await goToPractice(page);
+    await expect.poll(() => page.locator('.tg-pages-moving').count()).toBe(0);
+    const words = answers.get(await taskText(page))!.split(' ');
+    const before = await blockLayout(page);
+    const offered = page.locator('.tg-page-active .tg-blocks').getByRole('button');
+    expect(await offered.count()).toBe(words.length);
+
+    await tapAnswer(page, words.slice(0, 2).join(' '));
+    await expect.poll(async () => (await blockLayout(page)).filter((b) => !b.shown).length).toBe(2);
+    const after = await blockLayout(page);
+    expect(after.map((b) => b.box)).toEqual(before.map((b) => b.box));
+    for (const fonts of shownFontsByRow(after)) expect(fonts).toHaveLength(1);
+    // The used places are gone for a screen reader and the keyboard.
+    expect(await offered.count()).toBe(words.length - 2);
+
+    await page.getByRole('button', { name: 'Убрать последнее слово' }).tap();
+    await expect.poll(async () => (await blockLayout(page)).filter((b) => !b.shown).length).toBe(1);
+    for (const fonts of shownFontsByRow(await blockLayout(page))) expect(fonts).toHaveLength(1);
+
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('the window changes size during a level', () => {
   it('keeps the task, the placed words and the counter', async () => {
     const page = await openApp();

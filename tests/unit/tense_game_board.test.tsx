@@ -79,6 +79,17 @@ describe('word blocks and the answer line', () => {
     expect(after.filter((w) => w === '')).toHaveLength(2);
     after.forEach((w, i) => expect(w === '' || w === places[i]).toBe(true));
     expect(ping).toHaveBeenCalledTimes(2);
+    // A used place keeps its word out of sight and out of reach: no name, no tab stop, no tap.
+    const used = [...view.container.querySelectorAll<HTMLElement>('.tg-blocks .tg-block-used')];
+    for (const place of used) {
+      expect(place.getAttribute('aria-hidden')).toBe('true');
+      expect(place.tabIndex).toBe(-1);
+      expect(place.hasAttribute('data-slot')).toBe(false);
+      expect(place.querySelector<HTMLElement>('.tg-block-text')!.style.visibility).toBe('hidden');
+    }
+    await act(() => used[0].click());
+    expect(answerText(view.container)).toBe(`${first} ${second}`);
+    expect(ping).toHaveBeenCalledTimes(2);
 
     await click(view.container, '.tg-back-button');
     expect(answerText(view.container)).toBe(first);

@@ -58,35 +58,53 @@ export function shownAnswer(answer: string, solved: boolean): string {
   return solved ? answer.replace(/ \?/g, '?') : answer;
 }
 
-export function AnswerLine({ answer, solved, onBack }: AnswerLineProps) {
-  const height = sy(180);
-  const backSize = Math.min(touchY(80), height);
-  return (
-    <div
-      class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'}
-      style={{ minHeight: px(height) }}
-    >
-      <div class="tg-answer-text" aria-live="polite" lang={answer === '' ? undefined : 'en'}>
-        <AutoSizeText
-          class={answer === '' ? 'tg-answer-placeholder' : undefined}
-          text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
-          fontSize={Math.max(sy(34), MIN_FONT)}
-          minFontSize={MIN_FONT}
-          grow
-          style={{ height: px(height - 12), overflowY: 'hidden' }}
-        />
+/** Drawn again only when the answer changes; its back button not even then. */
+export class AnswerLine extends PureElement<AnswerLineProps> {
+  override render(): ComponentChildren {
+    const { answer, solved, onBack } = this.props;
+    const height = sy(180);
+    const backSize = Math.min(touchY(80), height);
+    return (
+      <div
+        class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'}
+        style={{ minHeight: px(height) }}
+      >
+        <div class="tg-answer-text" aria-live="polite" lang={answer === '' ? undefined : 'en'}>
+          <AutoSizeText
+            class={answer === '' ? 'tg-answer-placeholder' : undefined}
+            text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
+            fontSize={Math.max(sy(34), MIN_FONT)}
+            minFontSize={MIN_FONT}
+            grow
+            style={{ height: px(height - 12), overflowY: 'hidden' }}
+          />
+        </div>
+        <div class="tg-back-area" style={{ width: px(Math.max(sx(100), backSize + 4)) }}>
+          <BackButton size={backSize} onBack={onBack} />
+        </div>
       </div>
-      <div class="tg-back-area" style={{ width: px(Math.max(sx(100), backSize + 4)) }}>
-        <button
-          type="button"
-          class="tg-back-button"
-          style={{ width: px(backSize), height: px(backSize) }}
-          aria-label="Убрать последнее слово"
-          onClick={onBack}
-        >
-          <Delete size={Math.round(backSize * 0.55)} aria-hidden="true" />
-        </button>
-      </div>
-    </div>
-  );
+    );
+  }
+}
+
+interface BackButtonProps {
+  size: number;
+  onBack: () => void;
+}
+
+class BackButton extends PureElement<BackButtonProps> {
+  override render(): ComponentChildren {
+    const { size, onBack } = this.props;
+    return (
+      <button
+        type="button"
+        class="tg-back-button"
+        style={{ width: px(size), height: px(size) }}
+        aria-label="Убрать последнее слово"
+        onClick={onBack}
+      >
+        <Delete size={Math.round(size * 0.55)} aria-hidden="true" />
+      </button>
+    );
+  }
 }

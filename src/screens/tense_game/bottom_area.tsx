@@ -1,5 +1,7 @@
 // The bottom of the board: the next-task area after a solved task, else the message panel.
 import { ArrowRight } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { PureElement } from './pure';
 import { lang } from '../../utils/app';
 import { px, sx, sy, touchY } from '../../utils/screen';
 
@@ -10,7 +12,14 @@ interface BottomAreaProps {
   nextButtonRef?: (button: HTMLButtonElement | null) => void;
 }
 
-export function BottomArea({ showNextQuestion, message, onNext, nextButtonRef }: BottomAreaProps) {
+/** Drawn again only when the next-task area or the message comes or goes. */
+export class BottomArea extends PureElement<BottomAreaProps> {
+  override render(): ComponentChildren {
+    return bottomArea(this.props);
+  }
+}
+
+function bottomArea({ showNextQuestion, message, onNext, nextButtonRef }: BottomAreaProps) {
   if (showNextQuestion) {
     const height = touchY(60);
     return (

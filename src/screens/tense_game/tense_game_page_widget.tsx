@@ -203,6 +203,7 @@ export class TenseGamePageWidgetState extends State<TenseGamePageWidget> {
   private readonly backTap = (): void => this.onBack();
   private readonly hintTap = (): void => this.onHint();
   private readonly rewardedTap = (): void => this.onRewarded();
+  private readonly nextTap = (): void => this.onNextQuestion();
 
   build(): VNode {
     const level = Shared.level;
@@ -235,11 +236,11 @@ export class TenseGamePageWidgetState extends State<TenseGamePageWidget> {
           />
           <TaskRow number={level.solvedPhrasesCount + 1} of={LEVEL_TASKS} task={phrase?.task ?? ''} />
           <AnswerLine answer={level.getUserAnswer()} solved={solved} onBack={this.backTap} />
-          <WordBlocks words={level.sourceWords} onTap={this.wordTap} />
+          <WordBlocks words={level.sourceWords} places={level.initialSourceWords} onTap={this.wordTap} />
           <BottomArea
             showNextQuestion={this.showNextQuestion}
             message={message}
-            onNext={() => this.onNextQuestion()}
+            onNext={this.nextTap}
             nextButtonRef={this.setNextButton}
           />
         </div>

@@ -1,5 +1,6 @@
 // The word blocks of the board: one fixed place per word of the answer. A used word leaves an
-// empty place of the same size, so the other blocks never move.
+// empty place of the same size, so the other blocks never move. The place stays the same element
+// with its word hidden in it: a tap changes only how the place looks and lays nothing out anew.
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { MIN_FONT } from '../../utils/screen';
@@ -10,7 +11,10 @@ import { BOARD_MARGIN } from './layout';
 export type WordTapHandler = (index: number, byKeyboard: boolean) => void;
 
 interface WordBlocksProps {
+  /** The words on offer by place; a used place has the empty text. */
   words: readonly string[];
+  /** The word each place was laid out with. */
+  places: readonly string[];
   onTap: WordTapHandler;
 }
 
@@ -18,7 +22,9 @@ const NO_WRAP = { whiteSpace: 'nowrap', overflowWrap: 'normal', overflow: 'hidde
 
 interface WordBlockProps {
   index: number;
+  /** The place's word. */
   word: string;
+  used: boolean;
   width: number;
   height: number;
   marginX: number;
@@ -35,18 +41,19 @@ class WordBlock extends PureElement<WordBlockProps> {
   };
 
   override render(): ComponentChildren {
-    const { index, word, width, height, marginX, marginBottom, fontSize } = this.props;
+    const { index, word, used, width, height, marginX, marginBottom, fontSize } = this.props;
     const style = { width: px(width), height: px(height), margin: `0 ${px(marginX)} ${px(marginBottom)}` };
-    if (word === '') return <div class="tg-block tg-block-used" style={style} aria-hidden="true" />;
     return (
       <button
         type="button"
-        class="tg-block"
+        class={used ? 'tg-block tg-block-used' : 'tg-block'}
         style={style}
-        data-slot={index}
+        data-slot={used ? undefined : index}
         lang="en"
-        aria-label={word}
-        onClick={this.onClick}
+        aria-label={used ? undefined : word}
+        aria-hidden={used ? 'true' : undefined}
+        tabIndex={used ? -1 : undefined}
+        onClick={used ? undefined : this.onClick}
       >
         <AutoSizeText
           class="tg-block-text"
@@ -54,6 +61,7 @@ class WordBlock extends PureElement<WordBlockProps> {
           fontSize={fontSize}
           minFontSize={MIN_FONT}
           breakLongWords
+          hidden={used}
           style={NO_WRAP}
         />
       </button>
@@ -61,7 +69,7 @@ class WordBlock extends PureElement<WordBlockProps> {
   }
 }
 
-export function WordBlocks({ words, onTap }: WordBlocksProps) {
+export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
   const marginX = sx(5);
   // Four blocks a row, within the answer line's margins.
   const width = (columnWidth() - 2 * BOARD_MARGIN) / 4 - 2 * marginX;
@@ -80,7 +88,8 @@ export function WordBlocks({ words, onTap }: WordBlocksProps) {
         <WordBlock
           key={i}
           index={i}
-          word={word}
+          word={word || (places[i] ?? '')}
+          used={word === ''}
           width={width}
           height={height}
           marginX={marginX}
