@@ -7,6 +7,8 @@ import { hasStoredWebDocuments, WEB_DOCUMENTS_PATH } from './platform/documents'
 import { preloadDatabaseEngine, preopenDatabase } from './platform/sqlite';
 import { claimAtStart } from './platform/single_instance';
 import { DATABASE_FILE_NAME } from './utils/database_file';
+import { readAssetAhead } from './platform/assets';
+import { PHRASES_FILE } from './utils/phrases_file';
 
 /** Fetches the consent screen's code (its files named by the built page) along with the app's. */
 function preloadConsentScreen(): void {
@@ -26,6 +28,7 @@ function preloadConsentScreen(): void {
 const holdsApp = claimAtStart().catch(() => false);
 if (hasStoredWebDocuments()) {
   preloadDatabaseEngine();
+  readAssetAhead(PHRASES_FILE);
   void holdsApp.then((held) => held && preopenDatabase(WEB_DOCUMENTS_PATH + '/' + DATABASE_FILE_NAME));
 } else {
   preloadConsentScreen();

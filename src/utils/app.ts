@@ -2,6 +2,7 @@
 import { Files } from './files';
 import { config } from '../config';
 import { devLog } from './log';
+import { PHRASES_FILE } from './phrases_file';
 
 export class Language {
   texts = new Map<string, string>();
@@ -14,7 +15,7 @@ export class Language {
   async loadLanguagePhrases(_languageCode: string): Promise<void> {
     let text = '';
     try {
-      text = await Files.readFileFromAssets('l/ru');
+      text = await Files.readFileFromAssets(PHRASES_FILE);
     } catch (e) {
       App.log('!!! ERROR in Language::loadLanguagePhrases, error: |' + String(e) + '|');
     }
