@@ -83,7 +83,8 @@ function databaseWorker(): WorkerClient {
 
 /** Starts the database worker, which begins loading the engine at once. */
 export function startDatabaseWorker(): void {
-  if (typeof Worker === 'undefined') return;
+  // A worker that runs has its engine under way: the entry and the app both start it.
+  if (typeof Worker === 'undefined' || (client && !client.failure)) return;
   try {
     databaseWorker()
       .call({ type: 'preload' })

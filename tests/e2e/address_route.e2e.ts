@@ -2,7 +2,7 @@
 // has ended, and browser back returns to them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
 import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 
 const browser = useBrowser();
@@ -19,22 +19,20 @@ async function openReturningLearner(fragment: string): Promise<Page> {
   return page;
 }
 
-const top = (page: Page) => page.locator('.route:not([hidden])');
-
 describe('a route from the address', () => {
   it('opens the named screen over the home tabs; back returns to them', async () => {
     const page = await openReturningLearner('#/TensesMainPage');
-    await top(page).locator('.tenses-main-page').waitFor();
+    await topScreen(page).locator('.tenses-main-page').waitFor();
     expect(new URL(page.url()).hash).toBe('');
     await page.goBack();
-    await top(page).locator('.index-tabs').waitFor();
+    await topScreen(page).locator('.index-tabs').waitFor();
     expect(await page.locator('.route').count()).toBe(1);
     expect(pageErrorsOf(page)).toEqual([]);
   });
 
   it('ignores a fragment that names no such screen', async () => {
     const page = await openReturningLearner('#/NoSuchScreen');
-    await top(page).locator('.index-tabs').waitFor();
+    await topScreen(page).locator('.index-tabs').waitFor();
     expect(await page.locator('.route').count()).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 // Launches the system Chromium (never a downloaded one) and opens phone-sized pages.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_FLAGS, findChromium, launchChromium } from '../../scripts/chromium.mjs';
 
@@ -65,6 +65,11 @@ export function pageErrorsOf(page: Page): string[] {
 export async function newPhonePage(browser: Browser, options: { locale?: string } = {}): Promise<Page> {
   const context = await browser.newContext({ ...phoneContextOptions(), ...options });
   return watchErrors(await context.newPage());
+}
+
+/** The screen on top of the route stack: the one the learner sees. */
+export function topScreen(page: Page): Locator {
+  return page.locator('.route:not([hidden])');
 }
 
 /** Waits until the start-up sequence has finished. */

@@ -1,29 +1,28 @@
 // The sample exam opened from the address, played to its statistics: all right, then one wrong.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
 import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 
 const browser = useBrowser();
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 const opacity = (element: Locator) => element.evaluate((el) => getComputedStyle(el).opacity);
 
 async function runExam(page: Page, wrongAt: number | null): Promise<string[]> {
-  await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+  await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).tap();
   for (let k = 0; k < 5; k++) {
-    await expect.poll(() => top(page).locator('.ex-counter').textContent()).toBe(`${k + 1}/5`);
-    expect(await top(page).locator('.ex-question').textContent()).toMatch(new RegExp(`#${k}$`));
-    const rows = top(page).locator('.ex-row');
+    await expect.poll(() => topScreen(page).locator('.ex-counter').textContent()).toBe(`${k + 1}/5`);
+    expect(await topScreen(page).locator('.ex-question').textContent()).toMatch(new RegExp(`#${k}$`));
+    const rows = topScreen(page).locator('.ex-row');
     // The rows fade and slide in one after the other; the last is in place within a second and a half.
     await expect.poll(() => opacity(rows.last()), { timeout: 3000 }).toBe('1');
     expect(await rows.allTextContents()).toEqual([`Ответ1 ${k}`, `Ответ2 ${k}`, `Ответ3 ${k}`]);
     await rows.nth(k === wrongAt ? 1 : 2).tap();
-    await top(page).getByText('Объяснение: ... некоторое объяснение ....').waitFor();
-    expect(await top(page).locator('.ex-row svg.lucide-circle-check').count()).toBe(1);
-    expect(await top(page).locator('.ex-row svg.lucide-x').count()).toBe(k === wrongAt ? 1 : 0);
-    await top(page).getByRole('button', { name: 'Следующий вопрос ->' }).tap();
+    await topScreen(page).getByText('Объяснение: ... некоторое объяснение ....').waitFor();
+    expect(await topScreen(page).locator('.ex-row svg.lucide-circle-check').count()).toBe(1);
+    expect(await topScreen(page).locator('.ex-row svg.lucide-x').count()).toBe(k === wrongAt ? 1 : 0);
+    await topScreen(page).getByRole('button', { name: 'Следующий вопрос ->' }).tap();
   }
-  const panel = top(page).locator('.ex-stat');
+  const panel = topScreen(page).locator('.ex-stat');
   await expect.poll(() => opacity(panel)).toBe('1');
   return panel.locator('dd').allTextContents();
 }
@@ -38,16 +37,16 @@ describe('the exam runner', () => {
     await page.goto(baseUrl() + '#/TestesIndexScreen');
     await page.reload();
     await waitForStartUp(page);
-    await top(page).getByRole('heading', { name: 'Тесты' }).waitFor();
+    await topScreen(page).getByRole('heading', { name: 'Тесты' }).waitFor();
 
     expect(await runExam(page, null)).toEqual(['5', '5', '0']);
     await page.goBack();
-    await top(page).getByRole('heading', { name: 'Тесты' }).waitFor();
+    await topScreen(page).getByRole('heading', { name: 'Тесты' }).waitFor();
     // A new start plays new tasks: the earlier picks count no more.
     expect(await runExam(page, 3)).toEqual(['5', '4', '1']);
     await page.goBack();
     await page.goBack();
-    await top(page).locator('.index-tabs').waitFor();
+    await topScreen(page).locator('.index-tabs').waitFor();
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
 import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 
 const browser = useBrowser();
@@ -34,13 +34,12 @@ async function openApp(counters: Record<string, number> = {}): Promise<Page> {
 }
 
 /** The screen on top of the route stack. */
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 
 const checkbox = (page: Page, name: string): Locator =>
-  top(page).getByRole('checkbox', { name, exact: true });
+  topScreen(page).getByRole('checkbox', { name, exact: true });
 
 async function checkedBoxes(page: Page): Promise<string[]> {
-  return top(page)
+  return topScreen(page)
     .locator('[role="checkbox"][aria-checked="true"]')
     .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? ''));
 }
@@ -59,16 +58,17 @@ function tasksOf(forms: number[]): Set<string> {
 
 /** Waits for the game screen on top and returns the task on its board. */
 async function gameTask(page: Page): Promise<string> {
-  await top(page).locator('.tg-screen[data-state="ready"]').waitFor();
+  await topScreen(page).locator('.tg-screen[data-state="ready"]').waitFor();
   // With one tense the theory page comes first; the board stands behind it already.
-  return (await top(page).locator('.tg-screen .tg-task-text').first().textContent()) ?? '';
+  return (await topScreen(page).locator('.tg-screen .tg-task-text').first().textContent()) ?? '';
 }
 
 async function gameTabs(page: Page): Promise<string[]> {
-  return top(page).locator('.tg-screen [role="tab"]').allTextContents();
+  return topScreen(page).locator('.tg-screen [role="tab"]').allTextContents();
 }
 
-const tenseRow = (page: Page, fullName: string): Locator => top(page).getByRole('region', { name: fullName });
+const tenseRow = (page: Page, fullName: string): Locator =>
+  topScreen(page).getByRole('region', { name: fullName });
 
 async function counterOn(button: Locator): Promise<string> {
   return (await button.locator('.tenses-list-counter').textContent()) ?? '';
@@ -85,7 +85,7 @@ describe('the home page chooser', () => {
     ]);
 
     // Every box is a target a thumb can hit, and a tap on the cell's edge, off the icon, ticks it.
-    for (const box of await top(page).getByRole('checkbox').all()) {
+    for (const box of await topScreen(page).getByRole('checkbox').all()) {
       const size = (await box.boundingBox())!;
       expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(44);
     }
@@ -95,22 +95,22 @@ describe('the home page chooser', () => {
 
     // Nothing ticked: the toast, and no game.
     for (const name of ['Present Simple', 'Past Simple']) await checkbox(page, name).tap();
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).tap();
     const toast = page.locator('.toast[role="status"]');
     await expect.poll(() => toast.textContent()).toBe('Выберите хотя бы одно время и одну форму предложения');
-    expect(await top(page).locator('.tg-screen').count()).toBe(0);
+    expect(await topScreen(page).locator('.tg-screen').count()).toBe(0);
 
     // Future Simple, interrogative only: the game opens on those tasks, with the theory of that tense.
     await checkbox(page, 'Future Simple').tap();
     for (const name of ['Утвердительные', 'Отрицательные']) await checkbox(page, name).tap();
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).tap();
     expect(tasksOf([8]).has(await gameTask(page))).toBe(true);
     expect(await gameTabs(page)).toContain('Теория');
 
     // Back: the home page as it was left.
     await page.goBack();
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
-    expect(await top(page).locator('.tg-screen').count()).toBe(0);
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
+    expect(await topScreen(page).locator('.tg-screen').count()).toBe(0);
     expect(await checkedBoxes(page)).toEqual(['Future Simple', 'Вопросительные']);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
@@ -120,9 +120,9 @@ describe('the home page chooser', () => {
 describe('the tense list', () => {
   it('shows the stored counters on their buttons and opens the game over each button group', async () => {
     const page = await openApp({ '0': 8, '0,1,2': 12, '35': 2, '0,1,2,3,4,5,6,7,8': 4, '9,10,11': 3 });
-    await top(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
+    await topScreen(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
     await tenseRow(page, 'Present Simple - настоящее простое').waitFor();
-    expect(await top(page).getByRole('heading', { level: 1 }).textContent()).toBe(
+    expect(await topScreen(page).getByRole('heading', { level: 1 }).textContent()).toBe(
       'English Tenses: времена английского',
     );
 
@@ -130,7 +130,7 @@ describe('the tense list', () => {
     expect(await counterOn(first.getByRole('button', { name: /^Утвердительные/ }))).toBe('5/5');
     expect(await counterOn(first.getByRole('button', { name: /^Отрицательные/ }))).toBe('0/5');
     expect(await counterOn(first.getByRole('button', { name: /^Экзамен/ }))).toBe('[12/10]');
-    const simpleExam = top(page).getByRole('button', { name: /^Экзамен по Simple,/ });
+    const simpleExam = topScreen(page).getByRole('button', { name: /^Экзамен по Simple,/ });
     expect(await counterOn(simpleExam)).toBe('[4/15]');
     const last = tenseRow(page, 'Future Perfect Progressive - будущее совершённое длительное');
     const lastQuestion = last.getByRole('button', { name: /^Вопросительные/ });
@@ -139,7 +139,7 @@ describe('the tense list', () => {
     expect(await counterOn(fourth.getByRole('button', { name: /^Экзамен/ }))).toBe('[3/10]');
 
     // The last row's question button: that one form, with its theory; back returns to the list where it was.
-    const scroll = top(page).locator('.tenses-main-scroll');
+    const scroll = topScreen(page).locator('.tenses-main-scroll');
     await lastQuestion.scrollIntoViewIfNeeded();
     const scrolledTo = await scroll.evaluate((el) => el.scrollTop);
     expect(scrolledTo).toBeGreaterThan(0);
@@ -163,8 +163,8 @@ describe('the tense list', () => {
     await page.goBack();
 
     // The list's back arrow returns to the home page.
-    await top(page).getByRole('button', { name: 'Назад' }).tap();
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
+    await topScreen(page).getByRole('button', { name: 'Назад' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
@@ -192,7 +192,7 @@ describe('screens under the top one', () => {
 
   it('are out of reach of the tab key and of screen readers, and come back where they were left', async () => {
     const page = await openApp();
-    const home = top(page);
+    const home = topScreen(page);
     // The settings tab's panel is hidden under the home page's.
     expect(await page.getByRole('tabpanel').count()).toBe(1);
     expect((await tabStops(page, 30)).filter((s) => s.underTop)).toEqual([]);
@@ -203,14 +203,14 @@ describe('screens under the top one', () => {
     const scrolledTo = await column.evaluate((el) => el.scrollTop);
     expect(scrolledTo).toBeGreaterThan(0);
     await menuButton.tap();
-    await top(page).getByRole('region', { name: 'Present Simple' }).waitFor();
+    await topScreen(page).getByRole('region', { name: 'Present Simple' }).waitFor();
     expect((await tabStops(page, 40)).filter((s) => s.underTop)).toEqual([]);
     // The home page under the list is neither seen nor read out.
     expect(await page.getByRole('button', { name: 'Начать тренировку' }).count()).toBe(0);
     await expect.poll(() => page.locator('.tenses-chooser-start').isVisible()).toBe(false);
 
-    await top(page).getByRole('button', { name: 'Назад' }).tap();
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
+    await topScreen(page).getByRole('button', { name: 'Назад' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
     expect(await column.isVisible()).toBe(true);
     expect(await column.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
     expect(pageErrorsOf(page)).toEqual([]);

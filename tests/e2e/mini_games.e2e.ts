@@ -4,7 +4,7 @@
 // screen keeping its ticks.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
 import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 import { centreOf, touchSwipe, type Point } from './touch';
 import { MarkerWordsToTensesGameData, TranslatesGameData } from '../../src/screens/mini_games/mini_game_data';
@@ -25,8 +25,7 @@ async function openApp(fragment = ''): Promise<Page> {
   return page;
 }
 
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
-const board = (page: Page): Locator => top(page).locator('.mg-board');
+const board = (page: Page): Locator => topScreen(page).locator('.mg-board');
 const wordBlocks = (page: Page): Locator => board(page).locator('.mg-word');
 const targetBlocks = (page: Page): Locator => board(page).locator('.mg-target');
 
@@ -35,7 +34,7 @@ async function labels(blocks: Locator): Promise<string[]> {
 }
 
 async function tickedTenses(page: Page): Promise<string[]> {
-  return top(page)
+  return topScreen(page)
     .locator('.mg-grid input:checked')
     .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? ''));
 }
@@ -92,7 +91,7 @@ async function playLevel(page: Page, drag: Drag, rule: Rule): Promise<void> {
     await expect.poll(() => wordBlocks(page).count()).toBe(left - 1);
     await settled(page);
   }
-  await top(page).getByRole('dialog', { name: 'Done!' }).waitFor();
+  await topScreen(page).getByRole('dialog', { name: 'Done!' }).waitFor();
 }
 
 /** Plays a level from the keyboard: Enter on a word, then Enter on a target that takes it. */
@@ -107,7 +106,7 @@ async function playLevelByKeyboard(page: Page, rule: Rule): Promise<void> {
     await page.keyboard.press('Enter');
     await expect.poll(() => wordBlocks(page).count()).toBe(left - 1);
   }
-  await top(page).getByRole('dialog', { name: 'Done!' }).waitFor();
+  await topScreen(page).getByRole('dialog', { name: 'Done!' }).waitFor();
 }
 
 const focusedLabel = (page: Page): Promise<string | null> =>
@@ -115,7 +114,7 @@ const focusedLabel = (page: Page): Promise<string | null> =>
 
 /** A tap right after a touch drag may be swallowed: tap until the overlay goes. */
 async function tapOverlayButton(page: Page, name: string): Promise<void> {
-  const dialog = top(page).getByRole('dialog', { name: 'Done!' });
+  const dialog = topScreen(page).getByRole('dialog', { name: 'Done!' });
   await expect
     .poll(async () => {
       if ((await dialog.count()) > 0) await dialog.getByRole('button', { name }).tap({ timeout: 2000 });
@@ -125,7 +124,7 @@ async function tapOverlayButton(page: Page, name: string): Promise<void> {
 }
 
 async function openGame(page: Page, card: number): Promise<void> {
-  await top(page).locator('.mg-card').nth(card).tap();
+  await topScreen(page).locator('.mg-card').nth(card).tap();
   await board(page).waitFor();
   await expect.poll(() => wordBlocks(page).count()).toBeGreaterThan(0);
 }
@@ -133,11 +132,11 @@ async function openGame(page: Page, card: number): Promise<void> {
 describe('the mini games', () => {
   it('plays the marker-word game by finger and by mouse from the home menu', async () => {
     const page = await openApp();
-    await top(page).getByRole('button', { name: 'ИГРЫ' }).tap();
-    await top(page).getByRole('heading', { name: 'Игры на отработку времён' }).waitFor();
+    await topScreen(page).getByRole('button', { name: 'ИГРЫ' }).tap();
+    await topScreen(page).getByRole('heading', { name: 'Игры на отработку времён' }).waitFor();
     expect(await tickedTenses(page)).toEqual(['Present Simple', 'Past Simple', 'Future Simple']);
     for (const name of ['Present Progressive', 'Past Perfect'])
-      await top(page).getByRole('checkbox', { name, exact: true }).tap();
+      await topScreen(page).getByRole('checkbox', { name, exact: true }).tap();
     const chosen = await tickedTenses(page);
     expect(chosen).toEqual([
       'Present Simple',
@@ -179,23 +178,23 @@ describe('the mini games', () => {
     await playLevel(page, mouseDrag, markerRule);
 
     await tapOverlayButton(page, 'Домой');
-    await top(page).getByRole('heading', { name: 'Игры на отработку времён' }).waitFor();
+    await topScreen(page).getByRole('heading', { name: 'Игры на отработку времён' }).waitFor();
     expect(await tickedTenses(page)).toEqual(chosen);
-    await top(page).getByRole('button', { name: 'Назад' }).tap();
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
+    await topScreen(page).getByRole('button', { name: 'Назад' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
 
   it('plays the translation game by finger and by mouse from the tense tab screen, whose games tab keeps its ticks', async () => {
     const page = await openApp('#/TensesScreen');
-    await top(page).getByRole('tab', { name: 'Игры' }).tap();
-    const tab = top(page).locator('.tab-panel-active');
+    await topScreen(page).getByRole('tab', { name: 'Игры' }).tap();
+    const tab = topScreen(page).locator('.tab-panel-active');
     await tab.getByRole('heading', { name: 'Игры на отработку времён' }).waitFor();
     for (const name of ['Past Simple', 'Future Simple', 'Past Progressive'])
       await tab.getByRole('checkbox', { name, exact: true }).tap();
-    await top(page).getByRole('tab', { name: 'Теория' }).tap();
-    await top(page).getByRole('tab', { name: 'Игры' }).tap();
+    await topScreen(page).getByRole('tab', { name: 'Теория' }).tap();
+    await topScreen(page).getByRole('tab', { name: 'Игры' }).tap();
     expect(await tickedTenses(page)).toEqual(['Present Simple', 'Past Progressive']);
 
     await tab.locator('.mg-card').nth(1).tap();
@@ -225,7 +224,7 @@ describe('the mini games', () => {
     await dropWrongly(page, touchDrag, translateRule);
     await playLevelByKeyboard(page, translateRule);
     await tapOverlayButton(page, 'Домой');
-    await top(page).getByRole('tab', { name: 'Игры' }).waitFor();
+    await topScreen(page).getByRole('tab', { name: 'Игры' }).waitFor();
     expect(await tickedTenses(page)).toEqual(['Present Simple', 'Past Progressive']);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();

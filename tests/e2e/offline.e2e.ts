@@ -1,7 +1,6 @@
 // Offline: once the app has been opened, it starts and plays without a network, also forms whose
 // tasks it had never fetched, and shows a rewarded advert (whose code comes on demand).
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import {
   baseUrl,
   pageErrorsOf,
@@ -9,12 +8,11 @@ import {
   useBrowser,
   waitForStartUp,
   watchErrors,
+  topScreen,
 } from './browser';
 import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 
 const browser = useBrowser();
-
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 
 describe('offline', () => {
   it('a reload without a network starts the app, a form never opened before plays, an advert shows', async () => {
@@ -40,8 +38,8 @@ describe('offline', () => {
       ),
     );
     expect(probe).toBe('offline');
-    await top(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
-    const lastRow = top(page).getByRole('region', { name: /^Future Perfect Progressive / });
+    await topScreen(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
+    const lastRow = topScreen(page).getByRole('region', { name: /^Future Perfect Progressive / });
     const question = lastRow.getByRole('button', { name: /^Вопросительные/ });
     await question.scrollIntoViewIfNeeded();
     await question.tap();

@@ -10,6 +10,7 @@ import {
   waitForStartUp,
   watchErrors,
   pageErrorsOf,
+  topScreen,
 } from './browser';
 import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
 import { measureTexts, shortfalls, summary } from './readability';
@@ -70,8 +71,6 @@ async function openApp(
   return page;
 }
 
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
-
 /** The font sizes of the texts, as a set per row (by their top edge). */
 function sizesByRow(texts: Locator): Promise<string[][]> {
   return texts.evaluateAll((all) => {
@@ -124,7 +123,7 @@ async function solveTask(page: Page, answers: Map<string, string>): Promise<void
 describe('in a landscape window', () => {
   it('the Russian task sentence is never cut: it wraps at a readable size, and the board grows', async () => {
     const page = await openApp({ width: 844, height: 390 });
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).tap();
     await page.getByRole('tab', { name: 'Практика' }).tap();
     await expect.poll(() => page.locator('.tg-pages-moving').count()).toBe(0);
     const report = await measureTexts(page, '.tg-page-active .tg-task-row');
@@ -149,22 +148,22 @@ describe.each(SIZES)('at $width x $height', (size) => {
 
   it('the home page with its chooser, toast, menu and calendar, and the settings tab', async () => {
     const page = await openApp(size);
-    await top(page).locator('.calendar-days').first().waitFor();
+    await topScreen(page).locator('.calendar-days').first().waitFor();
     await expectReadable(page, 'home');
     // The menu's labels, in both rows, at one size.
-    const menuSizes = (await sizesByRow(top(page).locator('.index-menu-text'))).flat();
+    const menuSizes = (await sizesByRow(topScreen(page).locator('.index-menu-text'))).flat();
     expect(new Set(menuSizes).size).toBe(1);
     // Every day of the calendar is a target a thumb can hit: seven share the width, so they are tall.
-    for (const cell of await top(page).locator('.calendar-cell').all()) {
+    for (const cell of await topScreen(page).locator('.calendar-cell').all()) {
       const box = (await cell.boundingBox())!;
       expect(box.height).toBeGreaterThanOrEqual(44);
     }
     for (const name of ['Present Simple', 'Утвердительные', 'Отрицательные', 'Вопросительные'])
-      await top(page).getByRole('checkbox', { name, exact: true }).tap();
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+      await topScreen(page).getByRole('checkbox', { name, exact: true }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).tap();
     await page.locator('.toast[role="status"]').waitFor();
     await expectReadable(page, 'chooser toast', '.toast');
-    await top(page).getByRole('tab', { name: 'Настройки' }).tap();
+    await topScreen(page).getByRole('tab', { name: 'Настройки' }).tap();
     await expectReadable(page, 'settings');
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
@@ -172,32 +171,32 @@ describe.each(SIZES)('at $width x $height', (size) => {
 
   it('the home page with its two cards', async () => {
     const page = await openApp(size, '', { cards: true });
-    await top(page).getByRole('heading', { name: 'Как вам тренажёр?' }).waitFor();
-    await top(page).getByRole('heading', { name: 'Начисление за ежедневный вход' }).waitFor();
+    await topScreen(page).getByRole('heading', { name: 'Как вам тренажёр?' }).waitFor();
+    await topScreen(page).getByRole('heading', { name: 'Начисление за ежедневный вход' }).waitFor();
     await expectReadable(page, 'home cards', '.route:not([hidden]) .index-page');
     await page.context().close();
   });
 
   it('the tense list', async () => {
     const page = await openApp(size, '#/TensesMainPage');
-    await top(page).locator('.tenses-list-counter').first().waitFor();
+    await topScreen(page).locator('.tenses-list-counter').first().waitFor();
     await expectReadable(page, 'tense list');
     await page.context().close();
   });
 
   it('the articles and an article', async () => {
     const page = await openApp(size, '#/ArticlesListScreen');
-    await top(page).locator('.article-card').first().waitFor();
+    await topScreen(page).locator('.article-card').first().waitFor();
     await expectReadable(page, 'articles');
-    await top(page).locator('.article-card').first().tap();
-    await top(page).locator('.article-text').waitFor();
+    await topScreen(page).locator('.article-card').first().tap();
+    await topScreen(page).locator('.article-text').waitFor();
     await expectReadable(page, 'article');
     await page.context().close();
   });
 
   it('the tense tab screen', async () => {
     const page = await openApp(size, '#/TensesScreen');
-    await top(page).getByRole('tab').first().waitFor();
+    await topScreen(page).getByRole('tab').first().waitFor();
     await expectReadable(page, 'tense tab screen');
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
@@ -206,7 +205,7 @@ describe.each(SIZES)('at $width x $height', (size) => {
   it('a level of the tense game: theory, board, hint, solved task and the end of level', async () => {
     const page = await openApp(size);
     const answers = await answersByTask(page);
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).tap();
     await page.locator('.tg-screen[data-state="ready"]').waitFor();
     await expectReadable(page, 'game, theory');
     await page.getByRole('tab', { name: 'Практика' }).tap();
@@ -244,44 +243,44 @@ describe.each(SIZES)('at $width x $height', (size) => {
 
   it('the games list and both games', async () => {
     const page = await openApp(size, '#/TensesGamesListScreen');
-    await top(page).locator('.mg-card').first().waitFor();
+    await topScreen(page).locator('.mg-card').first().waitFor();
     await expectReadable(page, 'games list');
     for (const card of [0, 1]) {
-      await top(page).locator('.mg-card').nth(card).tap();
-      await top(page).locator('.mg-board .mg-word').first().waitFor();
+      await topScreen(page).locator('.mg-card').nth(card).tap();
+      await topScreen(page).locator('.mg-board .mg-word').first().waitFor();
       await expectReadable(page, `game ${card}`);
       await page.goBack();
-      await top(page).locator('.mg-card').first().waitFor();
+      await topScreen(page).locator('.mg-card').first().waitFor();
     }
     await page.context().close();
   });
 
   it('the exams', async () => {
     const page = await openApp(size, '#/TestesIndexScreen');
-    await top(page).getByRole('heading', { name: 'Тесты' }).waitFor();
+    await topScreen(page).getByRole('heading', { name: 'Тесты' }).waitFor();
     await expectReadable(page, 'exam index');
-    await top(page).getByRole('button', { name: 'Начать тренировку' }).tap();
-    await top(page).getByRole('button').first().waitFor();
+    await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).tap();
+    await topScreen(page).getByRole('button').first().waitFor();
     await expectReadable(page, 'exam');
     await page.context().close();
   });
 
   it('the vocabulary trainer: its main screen, the word list, the vocabulary and a word game', async () => {
     const page = await openApp(size, MAIN);
-    await top(page).locator('.lnw-screen .lnw-tile').first().waitFor();
+    await topScreen(page).locator('.lnw-screen .lnw-tile').first().waitFor();
     await expectReadable(page, 'vocabulary trainer');
-    await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
-    await top(page).locator('.chooser-card').first().waitFor();
+    await topScreen(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    await topScreen(page).locator('.chooser-card').first().waitFor();
     await expectReadable(page, 'word list');
-    for (const card of await top(page).locator('.chooser-card-body').all()) await card.tap();
-    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
-    await top(page).locator('.lnw-screen').waitFor();
-    await top(page).getByRole('button', { name: 'Мой словарь' }).tap();
-    await top(page).locator('.chooser-card').first().waitFor();
+    for (const card of await topScreen(page).locator('.chooser-card-body').all()) await card.tap();
+    await topScreen(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await topScreen(page).locator('.lnw-screen').waitFor();
+    await topScreen(page).getByRole('button', { name: 'Мой словарь' }).tap();
+    await topScreen(page).locator('.chooser-card').first().waitFor();
     await expectReadable(page, 'my vocabulary');
-    await top(page).getByRole('button', { name: 'Назад' }).tap();
-    await top(page).getByRole('button', { name: 'Новый план' }).tap();
-    await top(page).locator('.lnw-tile:not([data-closed="true"])').first().tap();
+    await topScreen(page).getByRole('button', { name: 'Назад' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
+    await topScreen(page).locator('.lnw-tile:not([data-closed="true"])').first().tap();
     await page.frameLocator('iframe.web-view-frame').locator('body[data-ready]').waitFor();
     await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
     await expectReadable(page, 'word game');
@@ -291,20 +290,20 @@ describe.each(SIZES)('at $width x $height', (size) => {
 
   it('the packaged word games of a plan', async () => {
     const page = await openApp(size, MAIN, { packagedWords: true });
-    await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
-    const cards = top(page).locator('.chooser-card-body');
+    await topScreen(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    const cards = topScreen(page).locator('.chooser-card-body');
     for (let i = 0; i < 5; i++) await cards.nth(i).tap();
-    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
-    await top(page).getByRole('button', { name: 'Новый план' }).tap();
-    await expect.poll(() => top(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
+    await topScreen(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
+    await expect.poll(() => topScreen(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
     for (const tile of [0, 1, 2]) {
-      await top(page).locator('.lnw-tile').nth(tile).tap();
+      await topScreen(page).locator('.lnw-tile').nth(tile).tap();
       await page.frameLocator('iframe.web-view-frame').locator('.gi').waitFor();
       await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
       const frame = page.frames().find((f) => f !== page.mainFrame())!;
       await expectReadable(page, `word game ${tile}`, 'body', frame);
       await page.goBack();
-      await top(page).locator('.lnw-screen').waitFor();
+      await topScreen(page).locator('.lnw-screen').waitFor();
     }
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();

@@ -2,13 +2,19 @@
 // changes the tab and never takes the browser back out of the app.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, nextFrames, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import {
+  baseUrl,
+  newPhonePage,
+  nextFrames,
+  pageErrorsOf,
+  useBrowser,
+  waitForStartUp,
+  topScreen,
+} from './browser';
 import { touchSwipe } from './touch';
 import { ACCEPTED_CONSENT, unscramble } from './state_files';
 
 const browser = useBrowser();
-
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 
 /** A returning learner's app, opened over a blank page (where a browser back would lead). */
 async function openApp(): Promise<Page> {
@@ -51,8 +57,8 @@ const selectedTab = (page: Page) =>
 describe('taps', () => {
   it('a double tap on a home menu button opens the tense list and nothing on it', async () => {
     const page = await openApp();
-    await doubleTap(page, top(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }));
-    await top(page)
+    await doubleTap(page, topScreen(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }));
+    await topScreen(page)
       .getByRole('button', { name: /^Утвердительные/ })
       .first()
       .waitFor();
@@ -60,7 +66,7 @@ describe('taps', () => {
     expect(await page.locator('.route').count()).toBe(2);
     expect(await page.locator('.tg-screen').count()).toBe(0);
     // Later taps act as usual.
-    await top(page)
+    await topScreen(page)
       .getByRole('button', { name: /^Утвердительные/ })
       .first()
       .tap();

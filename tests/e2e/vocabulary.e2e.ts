@@ -3,7 +3,7 @@
 // new plan, and a reload that finds everything kept.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, stateFile, writeStateFile } from './state_files';
 import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
 
@@ -29,14 +29,12 @@ async function reopen(page: Page): Promise<void> {
   await mainScreenReady(page);
 }
 
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
-
 async function mainScreenReady(page: Page): Promise<void> {
-  await top(page).locator('.lnw-screen .lnw-tile').first().waitFor();
+  await topScreen(page).locator('.lnw-screen .lnw-tile').first().waitFor();
 }
 
 async function tileStates(page: Page): Promise<string[]> {
-  return top(page)
+  return topScreen(page)
     .locator('.lnw-tile')
     .evaluateAll((tiles) =>
       tiles.map((t) => ((t as HTMLElement).dataset.closed === 'true' ? 'closed' : 'open')),
@@ -44,7 +42,7 @@ async function tileStates(page: Page): Promise<string[]> {
 }
 
 const card = (page: Page, word: string): Locator =>
-  top(page).getByRole('checkbox', { name: new RegExp('^' + word + ' ') });
+  topScreen(page).getByRole('checkbox', { name: new RegExp('^' + word + ' ') });
 
 async function vocabularyIds(page: Page): Promise<unknown[]> {
   return (await sqlSelect(page, 'SELECT word_id FROM my_vocabulary')).map((r) => r.word_id);
@@ -57,7 +55,7 @@ async function planRow(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function openWordList(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
+  await topScreen(page).getByRole('button', { name: 'Добавить слова' }).tap();
   await card(page, 'cat').waitFor();
 }
 
@@ -67,24 +65,24 @@ describe('vocabulary trainer', () => {
 
     // An empty vocabulary: nothing to train, every game grey.
     await expect
-      .poll(() => top(page).locator('.lnw-plan-closed').textContent())
+      .poll(() => topScreen(page).locator('.lnw-plan-closed').textContent())
       .toMatch(/^Все игры плана пройдены! Следующая тренировка откроется \d\d\.\d\d\.\d\d \d\d:\d\d:\d\d/);
     expect(await tileStates(page)).toEqual(['closed', 'closed', 'closed']);
-    await top(page).locator('.lnw-tile').first().tap();
+    await topScreen(page).locator('.lnw-tile').first().tap();
     await expect
       .poll(() => page.locator('.toast[role="status"]').textContent())
       .toBe('В этой игре план на сегодня выполнен');
 
     // Tick three words in the list and save them.
     await openWordList(page);
-    expect(await top(page).getByRole('heading', { level: 1 }).textContent()).toBe(
+    expect(await topScreen(page).getByRole('heading', { level: 1 }).textContent()).toBe(
       'Отметьте слова, которые хотите выучить',
     );
     for (const word of ['sun', 'cat', 'tea']) await card(page, word).tap();
     expect(await card(page, 'sun').getAttribute('aria-checked')).toBe('true');
     // Turning the phone round builds the list again, scaled to the new screen; the ticks stay.
     const checkedCards = (): Promise<(string | null)[]> =>
-      top(page)
+      topScreen(page)
         .locator('.chooser-card-body')
         .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')));
     const ticked = ['true', 'false', 'true', 'false', 'true', 'false'];
@@ -101,29 +99,34 @@ describe('vocabulary trainer', () => {
     // The trainer's screen beneath was built again too: its training loads end before the save,
     // so the plan they leave is the one of the empty vocabulary.
     await expect.poll(() => page.locator('.lnw-screen .lnw-slot-loading').count()).toBe(0);
-    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
-    await top(page).locator('.lnw-screen').waitFor();
+    await topScreen(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await topScreen(page).locator('.lnw-screen').waitFor();
     expect(await vocabularyIds(page)).toEqual([1, 3, 5]);
 
     // Opened again, the saved words are ticked; a double tap on save adds the new word once.
     await openWordList(page);
     expect(await checkedCards()).toEqual(ticked);
     await card(page, 'dog').tap();
-    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).dblclick();
-    await top(page).locator('.lnw-screen').waitFor();
+    await topScreen(page).getByRole('button', { name: 'Сохранить в словарь' }).dblclick();
+    await topScreen(page).locator('.lnw-screen').waitFor();
     await expect.poll(() => vocabularyIds(page)).toEqual([1, 3, 5, 2]);
 
     // The vocabulary lists the words in the order they were saved.
-    await top(page).getByRole('button', { name: 'Мой словарь' }).tap();
-    await top(page).locator('.chooser-card').first().waitFor();
-    expect(await top(page).locator('.chooser-en').allTextContents()).toEqual(['cat', 'sun', 'tea', 'dog']);
-    await top(page).getByRole('button', { name: 'Назад' }).tap();
-    await top(page).locator('.lnw-screen').waitFor();
+    await topScreen(page).getByRole('button', { name: 'Мой словарь' }).tap();
+    await topScreen(page).locator('.chooser-card').first().waitFor();
+    expect(await topScreen(page).locator('.chooser-en').allTextContents()).toEqual([
+      'cat',
+      'sun',
+      'tea',
+      'dog',
+    ]);
+    await topScreen(page).getByRole('button', { name: 'Назад' }).tap();
+    await topScreen(page).locator('.lnw-screen').waitFor();
 
     // Next time the trainer opens, a plan of the four words with three open games.
     await reopen(page);
     expect(await tileStates(page)).toEqual(['open', 'open', 'open']);
-    expect(await top(page).locator('.lnw-plan-line').textContent()).toMatch(
+    expect(await topScreen(page).locator('.lnw-plan-line').textContent()).toMatch(
       /^План тренировки от \d\d\.\d\d\.\d\d \(4 слов\)$/,
     );
     const plan = await planRow(page);
@@ -142,12 +145,12 @@ describe('vocabulary trainer', () => {
     expect(await tileStates(page)).toEqual(['closed', 'open', 'open']);
     // A stored empty list reads back as one unreadable id, -1, which closes nothing.
     expect(JSON.parse((await stateFile(page, 'na.bin'))!).cgi).toBe('-1,0');
-    await top(page).locator('.lnw-tile').first().tap();
+    await topScreen(page).locator('.lnw-tile').first().tap();
     await expect.poll(() => page.locator('.toast[role="status"]').isVisible()).toBe(true);
 
     // The new-training button draws a new plan: every game open again.
     const before = await planRow(page);
-    await top(page).getByRole('button', { name: 'Новый план' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
     await expect.poll(() => tileStates(page)).toEqual(['open', 'open', 'open']);
     const after = await planRow(page);
     expect(after.generated_times).toBe(Number(before.generated_times) + 1);
@@ -181,13 +184,13 @@ describe('vocabulary trainer', () => {
         );
       }
     });
-    await top(page).getByRole('button', { name: 'Новый план' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
     await expect.poll(() => tileStates(page)).toEqual(['open', 'open', 'open']);
 
     const game = page.frameLocator('iframe.web-view-frame');
     const answered: string[] = [];
     for (const gameId of [0, 1, 2]) {
-      await top(page).locator('.lnw-tile').nth(gameId).tap();
+      await topScreen(page).locator('.lnw-tile').nth(gameId).tap();
       await page.getByRole('progressbar', { name: 'Загрузка...' }).waitFor();
       await game.locator('body[data-ready="5"]').waitFor();
       await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
@@ -204,7 +207,7 @@ describe('vocabulary trainer', () => {
       expect(String((await planRow(page)).done_plan)).toMatch(new RegExp(`:${gameId}:1;$`));
 
       await game.getByRole('button', { name: 'Конец' }).tap();
-      await top(page).locator('.lnw-screen').waitFor();
+      await topScreen(page).locator('.lnw-screen').waitFor();
     }
     const counters = await sqlSelect(page, 'SELECT word, trained_times, right_times FROM my_vocabulary');
     for (const row of counters) {
@@ -215,7 +218,7 @@ describe('vocabulary trainer', () => {
     // The tiles show the answers at the next opening: one word of five done in every game.
     await reopen(page);
     expect(await tileStates(page)).toEqual(['open', 'open', 'open']);
-    const solved = await top(page)
+    const solved = await topScreen(page)
       .locator('.lnw-tile-progress')
       .evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')));
     expect(solved).toEqual(['2', '2', '2']);

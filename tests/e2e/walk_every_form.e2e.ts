@@ -3,7 +3,7 @@
 // and tapping them in the answer's order solves it.
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
 import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
 
 const browser = useBrowser();
@@ -24,8 +24,6 @@ async function answersOf(page: Page, form: number): Promise<Map<string, string[]
   return answers;
 }
 
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
-
 /** A returning learner on the tense list, with the home cards kept away. */
 async function openTenseList(): Promise<Page> {
   const page = await newPhonePage(browser());
@@ -40,7 +38,7 @@ async function openTenseList(): Promise<Page> {
   await page.reload();
   await waitForStartUp(page);
   await page.getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
-  await top(page).locator('.tenses-list').waitFor();
+  await topScreen(page).locator('.tenses-list').waitFor();
   return page;
 }
 
@@ -74,10 +72,10 @@ async function placeWord(board: Locator, word: string, placed: number, expect: E
 /** Starts the form from the list, checks the task on the board and solves it. */
 async function playForm(page: Page, form: number, expect: ExpectStatic): Promise<void> {
   const tense = Math.floor(form / 3);
-  const row = top(page).locator(`section[data-tense="${tense}"]`);
+  const row = topScreen(page).locator(`section[data-tense="${tense}"]`);
   await row.getByRole('button', { name: new RegExp('^' + FORM_LABELS[form % 3]) }).tap();
 
-  const game = top(page).locator('.tg-screen[data-state="ready"]');
+  const game = topScreen(page).locator('.tg-screen[data-state="ready"]');
   await game.waitFor();
   // One tense chosen: the theory comes first, the board is the second tab.
   await game.getByRole('tab', { name: 'Практика' }).tap();
@@ -97,7 +95,7 @@ async function playForm(page: Page, form: number, expect: ExpectStatic): Promise
   await board.getByRole('button', { name: 'Следующий вопрос' }).waitFor();
 
   await game.getByRole('button', { name: 'Назад' }).tap();
-  await top(page).locator('.tenses-list').waitFor();
+  await topScreen(page).locator('.tenses-list').waitFor();
 }
 
 // The aspects run side by side, each in a page of its own; assertions go through each test's own

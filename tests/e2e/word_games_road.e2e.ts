@@ -2,8 +2,8 @@
 // ticked in the real word list, a plan over them, and the real games of two tiles played in the
 // app's web view, every answer recorded in the vocabulary, the end of a game back on the plan.
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
+import type { FrameLocator, Page } from 'playwright-core';
+import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, writeStateFile } from './state_files';
 
 const browser = useBrowser();
@@ -17,8 +17,6 @@ const FIRST_WORDS = [
   { id: 7, en: 'that', ru: 'тот, что, который' },
 ];
 
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
-
 async function openTrainer(): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.goto(baseUrl());
@@ -28,7 +26,7 @@ async function openTrainer(): Promise<Page> {
   await page.goto(baseUrl() + '#/LearningNewWordsScreen');
   await page.reload();
   await waitForStartUp(page);
-  await top(page).locator('.lnw-screen .lnw-tile').first().waitFor();
+  await topScreen(page).locator('.lnw-screen .lnw-tile').first().waitFor();
   return page;
 }
 
@@ -38,7 +36,7 @@ async function counters(page: Page): Promise<Record<string, unknown>[]> {
 
 /** Opens the game of a tile and waits until its page is shown. */
 async function openGame(page: Page, tile: number): Promise<FrameLocator> {
-  await top(page).locator('.lnw-tile').nth(tile).tap();
+  await topScreen(page).locator('.lnw-tile').nth(tile).tap();
   const game = page.frameLocator('iframe.web-view-frame');
   await game.locator('.gi').waitFor();
   await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
@@ -50,22 +48,22 @@ describe('packaged word games in the app', () => {
     const page = await openTrainer();
 
     // Tick five words of the packaged list and save them.
-    await top(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Добавить слова' }).tap();
     for (const word of FIRST_WORDS) {
-      await top(page)
+      await topScreen(page)
         .getByRole('checkbox', { name: new RegExp('^' + word.en + ' ') })
         .first()
         .tap();
     }
-    await top(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
-    await top(page).locator('.lnw-screen').waitFor();
+    await topScreen(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await topScreen(page).locator('.lnw-screen').waitFor();
     const saved = await sqlSelect(
       page,
       'SELECT word_id, word, translate FROM my_vocabulary ORDER BY word_id',
     );
     expect(saved).toEqual(FIRST_WORDS.map((w) => ({ word_id: w.id, word: w.en, translate: w.ru })));
-    await top(page).getByRole('button', { name: 'Новый план' }).tap();
-    await expect.poll(() => top(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
+    await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
+    await expect.poll(() => topScreen(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
 
     // Game 0: the Russian word, four English words to choose from; the second answer is wrong.
     let game = await openGame(page, 0);
@@ -89,7 +87,7 @@ describe('packaged word games in the app', () => {
         FIRST_WORDS.map((w) => ({ word_id: w.id, trained_times: 1, right_times: right.get(w.id) ? 1 : 0 })),
       );
     await game.getByRole('button', { name: 'Завершить' }).tap();
-    await top(page).locator('.lnw-screen').waitFor();
+    await topScreen(page).locator('.lnw-screen').waitFor();
 
     // Game 2: the Russian word, the English word spelled with the letter buttons.
     game = await openGame(page, 2);
@@ -109,7 +107,7 @@ describe('packaged word games in the app', () => {
         FIRST_WORDS.map((w) => ({ word_id: w.id, trained_times: 2, right_times: right.get(w.id) ? 2 : 1 })),
       );
     // The closing view ends the game by itself.
-    await top(page).locator('.lnw-screen').waitFor({ timeout: 10_000 });
+    await topScreen(page).locator('.lnw-screen').waitFor({ timeout: 10_000 });
     expect(await page.locator('iframe.web-view-frame').count()).toBe(0);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
