@@ -14,6 +14,11 @@ export type WorkerMessage =
   | { id: number; type: 'damage'; path: string; how: 'garbage' | 'cut' }
   | { id: number; type: 'request'; dbId: number; request: EngineRequest };
 
+/** The worker's first message, which hands the page its end of the worker's channel. */
+export interface ChannelOffer {
+  type: 'channel';
+}
+
 export type WorkerReply =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
 
@@ -40,14 +45,19 @@ class WorkerClient {
   private readonly pending = new Map<number, Pending>();
   failure: Error | null = null;
 
+  /** The worker's channel once it has handed it over: every message goes, and every reply comes, on it. */
+  private port: MessagePort | null = null;
+  /** Messages asked for before the channel came, sent on it in order once it comes. */
+  private readonly unsent: WorkerMessage[] = [];
+
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply.result);
-      else waiting.reject(new Error(reply.error));
+    worker.onmessage = (event: MessageEvent<ChannelOffer>) => {
+      const port = event.ports[0];
+      if (event.data?.type !== 'channel' || !port || this.port || this.failure) return;
+      this.port = port;
+      port.onmessage = (reply: MessageEvent<WorkerReply>) => this.settle(reply.data);
+      port.onmessageerror = () => this.fail(new Error('database worker sent an unreadable message'));
+      for (const message of this.unsent.splice(0)) port.postMessage(message);
     };
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -56,12 +66,22 @@ class WorkerClient {
     worker.onmessageerror = () => this.fail(new Error('database worker sent an unreadable message'));
   }
 
+  private settle(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.result);
+    else waiting.reject(new Error(reply.error));
+  }
+
   call<T>(message: WithoutId<WorkerMessage>): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ ...message, id });
+      const numbered = { ...message, id };
+      if (this.port) this.port.postMessage(numbered);
+      else this.unsent.push(numbered);
     });
   }
 
@@ -69,6 +89,8 @@ class WorkerClient {
     this.failure = error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
+    this.unsent.length = 0;
+    this.port?.close();
     this.worker.terminate();
   }
 }

@@ -3,6 +3,8 @@
 // the origin-private file system ("opfs-sahpool": a real SQLite file that outlives the page) and
 // runs the statements the page sends, one message after another in arrival order. The file
 // system is taken only at the first open, once the page runs the app (one tab at a time holds it).
+// First: the channel to the page opens before the engine's module is run.
+import { pagePort } from './sqlite_worker_channel';
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
@@ -11,8 +13,6 @@ import sqlite3InitModule, {
 import { fileNameOf, runRequest } from './sqlite_engine';
 import type { WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
 import { IS_TEST_BUILD } from '../test_build';
-
-declare const self: DedicatedWorkerGlobalScope;
 
 interface Storage {
   pool: SAHPoolUtil | null;
@@ -241,7 +241,7 @@ function describe(e: unknown): string {
 
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<WorkerMessage>) => {
+pagePort.onmessage = (event: MessageEvent<WorkerMessage>) => {
   const message = event.data;
   queue = queue.then(async () => {
     let reply: WorkerReply;
@@ -250,6 +250,6 @@ self.onmessage = (event: MessageEvent<WorkerMessage>) => {
     } catch (e) {
       reply = { id: message.id, ok: false, error: errorText(e) };
     }
-    self.postMessage(reply);
+    pagePort.postMessage(reply);
   });
 };
