@@ -22,12 +22,14 @@ function preloadConsentScreen(): void {
   }
 }
 
-// The one-tab lock is asked for while the app's code loads (the app waits for its answer). Once
-// this tab holds it, a returning learner's database file opens, so that it is open by the time
-// the app asks for it; no other tab has it open then.
+// A returning learner's database worker starts first: its engine is the longest step of the
+// start. The one-tab lock is asked for next, while the app's code loads (the app waits for its
+// answer). Once this tab holds it, the database file opens, so that it is open by the time the
+// app asks for it; no other tab has it open then.
+const returning = hasStoredWebDocuments();
+if (returning) preloadDatabaseEngine();
 const holdsApp = claimAtStart().catch(() => false);
-if (hasStoredWebDocuments()) {
-  preloadDatabaseEngine();
+if (returning) {
   readAssetAhead(PHRASES_FILE);
   void holdsApp.then((held) => held && preopenDatabase(WEB_DOCUMENTS_PATH + '/' + DATABASE_FILE_NAME));
 } else {
