@@ -6,6 +6,7 @@ import { Component, cloneElement, type ComponentChildren, type VNode } from 'pre
 import { App } from '../utils/app';
 import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
+import { afterNextFrame } from './after_frame';
 
 export interface Route {
   readonly name: string;
@@ -43,12 +44,21 @@ class RouteStack {
   private listeners = new Set<Listener>();
   private ignoreNextPopState = 0;
   private historyAttached = false;
+  /**
+   * Pushed routes whose history entry is not written yet. Writing one costs the main thread a
+   * moment, so it waits until the frame that shows the pushed screen is drawn.
+   */
+  private unwrittenEntries = 0;
+  private cancelEntryWrite: (() => void) | null = null;
   /** The tap that opened the top screen (by a push or a replace), when a tap did; cleared by a pop. */
   openedBy: Tap | null = null;
 
   /** Sets the route table and opens the initial route, replacing whatever was open. */
   start(table: RouteTable, initialRoute: string): void {
     this.table = table;
+    this.cancelEntryWrite?.();
+    this.cancelEntryWrite = null;
+    this.unwrittenEntries = 0;
     this.routes = [this.make(initialRoute, undefined)];
     this.attachHistory();
     this.notify();
@@ -72,7 +82,7 @@ class RouteStack {
     if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
     this.noteOpener();
-    if (this.historyAttached) history.pushState({ depth: this.routes.length }, '');
+    if (this.historyAttached) this.writeEntryAfterFrame();
     this.notify();
   }
 
@@ -89,7 +99,10 @@ class RouteStack {
     if (this.routes.length <= 1) return;
     this.routes = this.routes.slice(0, -1);
     this.openedBy = null;
-    if (this.historyAttached) {
+    if (this.unwrittenEntries > 0) {
+      // The closed route's entry was never written.
+      this.unwrittenEntries--;
+    } else if (this.historyAttached) {
       this.ignoreNextPopState++;
       history.back();
     }
@@ -133,6 +146,17 @@ class RouteStack {
     if (this.has(name)) return true;
     App.log('!!! ERROR: no route named |' + name + '|');
     return false;
+  }
+
+  private writeEntryAfterFrame(): void {
+    this.unwrittenEntries++;
+    this.cancelEntryWrite ??= afterNextFrame(() => {
+      this.cancelEntryWrite = null;
+      // The browser's back button, pressed meanwhile, went back from the last written entry and
+      // closed the top route: the entries still to write are those of the routes above it.
+      for (; this.unwrittenEntries > 0; this.unwrittenEntries--)
+        history.pushState({ depth: this.routes.length - this.unwrittenEntries + 1 }, '');
+    });
   }
 
   private make(name: string, args: unknown): Route {

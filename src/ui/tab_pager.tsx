@@ -6,6 +6,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { TabControllerView, type TabController } from './tab_controller';
 import { lockedAxis, recogniseSwipe } from './swipe';
 import { timers, type TimerHandle } from '../platform/timers';
+import { afterNextFrame } from './after_frame';
 
 /** The class names of a strip and its pages; a modifier is added to its element's base class. */
 export interface TabPagerClasses {
@@ -111,14 +112,30 @@ export class TabPages extends TabControllerView<TabPagesProps> {
   private suppressClick = false;
 
   private settleTimer: TimerHandle | null = null;
+  /**
+   * The page that takes input, the others being inert. A change of `inert` restyles the page's
+   * whole subtree, so it follows the shown page a frame later: the frame that starts the slide
+   * restyles neither page.
+   */
+  private reachable = 0;
+  /** The controller `reachable` belongs to; a new one starts on its own page. */
+  private reachableOf: TabController | null = null;
+  private cancelReach: (() => void) | null = null;
 
   protected override onTabChanged(): void {
     this.startMoving();
+    this.cancelReach?.();
+    this.cancelReach = afterNextFrame(() => {
+      this.cancelReach = null;
+      this.reachable = this.props.controller.index;
+      this.forceUpdate();
+    });
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     if (this.settleTimer !== null) timers.cancel(this.settleTimer);
+    this.cancelReach?.();
   }
 
   /** Shows the neighbours while the pages slide; a slide that ends without an event still settles. */
@@ -206,6 +223,10 @@ export class TabPages extends TabControllerView<TabPagesProps> {
   override render(): ComponentChildren {
     const { controller, pages, idPrefix, classes } = this.props;
     const index = controller.index;
+    if (controller !== this.reachableOf) {
+      this.reachableOf = controller;
+      this.reachable = index;
+    }
     return (
       <div class={classes.pages}>
         <div
@@ -231,7 +252,7 @@ export class TabPages extends TabControllerView<TabPagesProps> {
                 aria-labelledby={`${idPrefix}-tab-${i}`}
                 class={active ? `${classes.page} ${classes.pageActive}` : classes.page}
                 aria-hidden={active ? undefined : 'true'}
-                inert={!active}
+                inert={i !== this.reachable}
               >
                 {page}
               </div>

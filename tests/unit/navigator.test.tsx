@@ -75,6 +75,28 @@ describe('navigator', () => {
     expect(view.queryByText(/^a:/)).toBeNull();
   });
 
+  it('writes a history entry once the pushed screen is drawn; one closed before that needs no step back', async () => {
+    start();
+    const pushState = vi.spyOn(history, 'pushState');
+    const back = vi.spyOn(history, 'back');
+    const nextFrame = () =>
+      act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    await act(() => AppNavigator.push('/A'));
+    expect(pushState).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(pushState.mock.calls).toEqual([[{ depth: 2 }, '']]);
+    // Closed within its first frame: no entry written, none stepped back from.
+    await act(() => AppNavigator.push('/B'));
+    await act(() => AppNavigator.pop());
+    await nextFrame();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+    // A written entry is stepped back from.
+    await act(() => AppNavigator.pop());
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(AppNavigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
   it('stays where it is when only the address fragment changes', async () => {
     start();
     await act(() => AppNavigator.push('/A'));

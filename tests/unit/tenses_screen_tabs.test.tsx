@@ -73,6 +73,27 @@ describe('TabView', () => {
     ]).toEqual([false, 'true', true]);
   });
 
+  it('takes input only on the shown page, which a new page reaches once the slide is drawn', async () => {
+    const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
+    const nextFrame = () =>
+      act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    await nextFrame();
+    const inert = () =>
+      [...view.container.querySelectorAll('.tab-panel')].map((p) => p.hasAttribute('inert'));
+    expect(inert()).toEqual([false, true, true]);
+    await act(() => void fireEvent.click(view.getByRole('tab', { name: 'C' })));
+    // The frame that starts the slide changes no page's inertness; the next one hands input over.
+    expect(selected(view)).toBe('C');
+    expect(inert()).toEqual([false, true, true]);
+    await nextFrame();
+    expect(inert()).toEqual([true, true, false]);
+    // Two changes within one frame end on the last one.
+    await act(() => void fireEvent.click(view.getByRole('tab', { name: 'A' })));
+    await act(() => void fireEvent.click(view.getByRole('tab', { name: 'B' })));
+    await nextFrame();
+    expect(inert()).toEqual([true, false, true]);
+  });
+
   it('moves along the tabs by the arrow keys, the focus with it, and stops at either end', async () => {
     const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
     const bar = view.getByRole('tablist');

@@ -50,6 +50,18 @@ function counterOf(ids: number[]): StatItem {
   return item;
 }
 
+/** The design lengths the list's style sheet sizes it with, each scaled once for the whole list. */
+const LENGTHS = [4, 5, 10, 15, 20, 30, 40, 50, 60, 340, 350, 550];
+const FONTS = [20, 25];
+
+/** The list's scaled lengths as custom properties (`--ry-20`, `--font-25`) for its style sheet. */
+function listSizes(): Record<string, string> {
+  const sizes: Record<string, string> = {};
+  for (const n of LENGTHS) sizes[`--ry-${n}`] = ry(n);
+  for (const n of FONTS) sizes[`--font-${n}`] = font(n);
+  return sizes;
+}
+
 export interface TenseFormButtonOptions {
   tenseIndex?: number;
   formIndex?: number;
@@ -113,13 +125,12 @@ export class TensesListState extends State<TensesList> {
       if (t % 3 === 2) rows.push(this.aspectExamButton((t - 2) / 3));
     }
     return (
-      <div class="tenses-list">
-        <div style={{ height: ry(15) }} />
+      <div class="tenses-list" style={listSizes()}>
         {App.isDebugMode && this.developerButtons()}
-        <div class="tenses-list-column" style={{ paddingLeft: ry(30), paddingRight: ry(30) }}>
+        <div class="tenses-list-column">
           <div class="tenses-list-header" aria-hidden="true">
-            <div style={{ width: ry(60), height: ry(50), fontSize: font(20) }}>{lang('hour')}</div>
-            <div style={{ flex: '1', height: ry(50), fontSize: font(20) }}>{lang('subject_title')}</div>
+            <div class="tenses-list-hour">{lang('hour')}</div>
+            <div class="tenses-list-subject">{lang('subject_title')}</div>
           </div>
           {rows.slice(0, FIRST_ROWS)}
           <AfterFirstFrame>{rows.slice(FIRST_ROWS)}</AfterFirstFrame>
@@ -165,22 +176,13 @@ export class TensesListState extends State<TensesList> {
     return (
       <section key={'tense' + t} class="tenses-list-row" aria-labelledby={headingId} data-tense={t}>
         <div class="tenses-list-rail">
-          <div
-            class="tenses-list-badge"
-            style={{ width: ry(50), height: ry(50), borderRadius: ry(40), fontSize: font(20) }}
-            aria-hidden="true"
-          >
+          <div class="tenses-list-badge" aria-hidden="true">
             {t + 1}
           </div>
-          <div class="tenses-list-bar" style={{ width: ry(4), height: ry(340) }} />
+          <div class="tenses-list-bar" />
         </div>
-        <div style={{ width: ry(30), flex: 'none' }} />
         <div class="tenses-list-tense">
-          <h2
-            id={headingId}
-            class="tenses-list-name"
-            style={{ fontSize: font(25), margin: `0 ${ry(20)} ${ry(10)}` }}
-          >
+          <h2 id={headingId} class="tenses-list-name">
             {withEnglishMarked(Shared.tenseFullNames[t])}
           </h2>
           {formsOfTense(t).map((form, f) => {
@@ -219,16 +221,10 @@ export class TensesListState extends State<TensesList> {
         data-form={formIndex}
         aria-label={`${label}, решено ${shown} из ${targetSolvedTasksCount}`}
         onClick={onTap}
-        style={{ borderRadius: ry(20), marginBottom: ry(5), padding: `${ry(10)} ${ry(20)}` }}
       >
         <Icon size={Screen.ry(45)} aria-hidden="true" />
-        <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-form-label" style={{ fontSize: font(25) }}>
-          {label}
-        </span>
-        <span class="tenses-list-counter" style={{ fontSize: font(20) }}>
-          {`${shown}/${targetSolvedTasksCount}`}
-        </span>
+        <span class="tenses-list-label tenses-list-form-label">{label}</span>
+        <span class="tenses-list-counter">{`${shown}/${targetSolvedTasksCount}`}</span>
       </button>
     );
   }
@@ -247,13 +243,10 @@ export class TensesListState extends State<TensesList> {
         class="tenses-list-button tenses-list-exam"
         aria-label={`Экзамен, решено ${count} из ${target}`}
         onClick={onTap}
-        style={{ width: ry(350), borderRadius: ry(20), marginTop: ry(10), padding: `${ry(10)} ${ry(20)}` }}
       >
         <SquareCheckBig size={Screen.ry(45)} aria-hidden="true" />
-        <span style={{ width: ry(15), flex: 'none' }} />
-        <span style={{ fontSize: font(25) }}>Экзамен</span>
-        <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-counter" style={{ fontSize: font(20) }}>{`[${count}/${target}]`}</span>
+        <span class="tenses-list-label">Экзамен</span>
+        <span class="tenses-list-counter">{`[${count}/${target}]`}</span>
       </button>
     );
   }
@@ -270,21 +263,10 @@ export class TensesListState extends State<TensesList> {
         data-aspect={s}
         aria-label={`${title}, решено ${count} из ${target}`}
         onClick={() => this.openGame(ids)}
-        style={{
-          width: ry(550),
-          borderRadius: ry(20),
-          marginTop: ry(5),
-          marginBottom: ry(15),
-          padding: `${ry(10)} ${ry(20)}`,
-        }}
       >
         <ArrowRight size={Screen.ry(45)} aria-hidden="true" />
-        <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-aspect-title" style={{ fontSize: font(25) }}>
-          {withEnglishMarked(title)}
-        </span>
-        <span style={{ width: ry(15), flex: 'none' }} />
-        <span class="tenses-list-counter" style={{ fontSize: font(20) }}>{`[${count}/${target}]`}</span>
+        <span class="tenses-list-label tenses-list-aspect-title">{withEnglishMarked(title)}</span>
+        <span class="tenses-list-counter">{`[${count}/${target}]`}</span>
       </button>
     );
   }
