@@ -71,10 +71,13 @@ export class AnswerLine extends PureElement<AnswerLineProps> {
         class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'}
         style={{ minHeight: px(height) }}
       >
-        <div class="tg-answer-text" aria-live="polite" lang={answer === '' ? undefined : 'en'}>
+        {/* What changes with the answer (its text, language and look) is set on the text within its
+            own box, so that the first word placed lays out nothing around the box either. */}
+        <div class="tg-answer-text" aria-live="polite">
           <div class="tg-answer-box" style={{ height: px(height - 12) }}>
             <AutoSizeText
               class={answer === '' ? 'tg-answer-fit tg-answer-placeholder' : 'tg-answer-fit'}
+              lang={answer === '' ? undefined : 'en'}
               text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
               fontSize={Math.max(sy(34), MIN_FONT)}
               minFontSize={MIN_FONT}
