@@ -21,6 +21,7 @@ interface AutoSizeTextProps {
   hidden?: boolean;
   style?: CSSProperties;
   class?: string;
+  lang?: string;
 }
 
 const LINE_HEIGHT = 1.15;
@@ -41,6 +42,7 @@ export function AutoSizeText({
   style,
   hidden = false,
   class: className,
+  lang,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   // The fit for the latest props, for the one size observer the box keeps while it is mounted.
@@ -93,6 +95,7 @@ export function AutoSizeText({
     <div
       ref={ref}
       class={className}
+      lang={lang}
       style={{ overflowY: 'auto', overflowWrap: 'break-word', ...clamp, ...style, ...(hidden ? HIDDEN : {}) }}
     >
       {text}

@@ -68,11 +68,15 @@ describe('word blocks and the answer line', () => {
     const places = blockPlaces(view.container);
     expect([...places].sort()).toEqual([...answerWords()].sort());
     expect(answerText(view.container)).toBe(lang('your_answer'));
+    // A screen reader reads the placed words as English, the Russian prompt in the page's language.
+    const answerLang = () => view.container.querySelector('.tg-answer-text [lang]')?.getAttribute('lang');
+    expect(answerLang()).toBeUndefined();
 
     const [first, second] = answerWords();
     await tapWord(view.container, first);
     await tapWord(view.container, second);
     expect(answerText(view.container)).toBe(`${first} ${second}`);
+    expect(answerLang()).toBe('en');
     // Every place stays where it was; the used ones are empty.
     const after = blockPlaces(view.container);
     expect(after).toHaveLength(places.length);

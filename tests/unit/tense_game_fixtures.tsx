@@ -98,7 +98,7 @@ export function routeNames(): string[] {
 
 /** The word-block places in order: the word, or '' for a used place. */
 export function blockPlaces(root: ParentNode): string[] {
-  return [...root.querySelectorAll('.tg-blocks > .tg-block')].map((el) =>
+  return [...root.querySelectorAll('.tg-blocks .tg-block')].map((el) =>
     el.classList.contains('tg-block-used') ? '' : (el.getAttribute('aria-label') ?? ''),
   );
 }

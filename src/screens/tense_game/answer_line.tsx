@@ -58,6 +58,8 @@ export function shownAnswer(answer: string, solved: boolean): string {
   return solved ? answer.replace(/ \?/g, '?') : answer;
 }
 
+const ANSWER_FIT_STYLE = { height: '100%', overflowY: 'hidden' } as const;
+
 /** Drawn again only when the answer changes; its back button not even then. */
 export class AnswerLine extends PureElement<AnswerLineProps> {
   override render(): ComponentChildren {
@@ -69,15 +71,20 @@ export class AnswerLine extends PureElement<AnswerLineProps> {
         class={solved ? 'tg-answer-line tg-answer-solved' : 'tg-answer-line'}
         style={{ minHeight: px(height) }}
       >
-        <div class="tg-answer-text" aria-live="polite" lang={answer === '' ? undefined : 'en'}>
-          <AutoSizeText
-            class={answer === '' ? 'tg-answer-placeholder' : undefined}
-            text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
-            fontSize={Math.max(sy(34), MIN_FONT)}
-            minFontSize={MIN_FONT}
-            grow
-            style={{ height: px(height - 12), overflowY: 'hidden' }}
-          />
+        {/* What changes with the answer (its text, language and look) is set on the text within its
+            own box, so that the first word placed lays out nothing around the box either. */}
+        <div class="tg-answer-text" aria-live="polite">
+          <div class="tg-answer-box" style={{ height: px(height - 12) }}>
+            <AutoSizeText
+              class={answer === '' ? 'tg-answer-fit tg-answer-placeholder' : 'tg-answer-fit'}
+              lang={answer === '' ? undefined : 'en'}
+              text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
+              fontSize={Math.max(sy(34), MIN_FONT)}
+              minFontSize={MIN_FONT}
+              grow
+              style={ANSWER_FIT_STYLE}
+            />
+          </div>
         </div>
         <div class="tg-back-area" style={{ width: px(Math.max(sx(100), backSize + 4)) }}>
           <BackButton size={backSize} onBack={onBack} />

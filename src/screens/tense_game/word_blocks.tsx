@@ -1,6 +1,9 @@
 // The word blocks of the board: one fixed place per word of the answer. A used word leaves an
 // empty place of the same size, so the other blocks never move. The place stays the same element
 // with its word hidden in it: a tap changes only how the place looks and lays nothing out anew.
+// A block is drawn by a face inside its button, and the button is laid out on its own: the face's
+// darkening while pressed (a filter, which the browser treats as a change of layout) then lays out
+// just the button, not the whole board around it.
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { MIN_FONT } from '../../utils/screen';
@@ -44,27 +47,30 @@ class WordBlock extends PureElement<WordBlockProps> {
     const { index, word, used, width, height, marginX, marginBottom, fontSize } = this.props;
     const style = { width: px(width), height: px(height), margin: `0 ${px(marginX)} ${px(marginBottom)}` };
     return (
-      <button
-        type="button"
-        class={used ? 'tg-block tg-block-used' : 'tg-block'}
-        style={style}
-        data-slot={used ? undefined : index}
-        lang="en"
-        aria-label={used ? undefined : word}
-        aria-hidden={used ? 'true' : undefined}
-        tabIndex={used ? -1 : undefined}
-        onClick={used ? undefined : this.onClick}
-      >
-        <AutoSizeText
-          class="tg-block-text"
-          text={word}
-          fontSize={fontSize}
-          minFontSize={MIN_FONT}
-          breakLongWords
-          hidden={used}
-          style={NO_WRAP}
-        />
-      </button>
+      <div class="tg-place" style={style}>
+        <button
+          type="button"
+          class={used ? 'tg-block tg-block-used' : 'tg-block'}
+          data-slot={used ? undefined : index}
+          lang="en"
+          aria-label={used ? undefined : word}
+          aria-hidden={used ? 'true' : undefined}
+          tabIndex={used ? -1 : undefined}
+          onClick={used ? undefined : this.onClick}
+        >
+          <div class="tg-block-face">
+            <AutoSizeText
+              class="tg-block-text"
+              text={word}
+              fontSize={fontSize}
+              minFontSize={MIN_FONT}
+              breakLongWords
+              hidden={used}
+              style={NO_WRAP}
+            />
+          </div>
+        </button>
+      </div>
     );
   }
 }
