@@ -1,5 +1,6 @@
 // The tense game as a learner plays it on a phone: a whole level from the home page to the
-// end-of-level screen, hints, rewarded adverts, the theory tab, a reload and a resize.
+// end-of-level screen, hints, rewarded adverts, the theory tab, a reload, a resize and a long
+// answer on a small window.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, newPhonePage, nextFrames, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
@@ -444,6 +445,39 @@ describe('the window changes size during a level', () => {
     await tapAnswer(page, words.slice(2).join(' '));
     await page.getByRole('button', { name: 'Следующий вопрос' }).waitFor();
     expect(statCount((await inventory(page)).stat, '0,1,2')).toBe(2);
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a long answer on a small window', () => {
+  it('makes its line taller rather than cutting it', async () => {
+    const page = await openApp();
+    // A small phone turned sideways: at the smallest font an answer of a few words takes more
+    // lines than the answer line holds.
+    await page.setViewportSize({ width: 560, height: 280 });
+    const answers = await answersByTask(page, [0, 1, 2]);
+    await startTraining(page);
+    await goToPractice(page);
+    let grown = 0;
+    for (let task = 1; task <= 4; task++) {
+      await solveTask(page, answers);
+      const answer = await page.locator('.tg-page-active .tg-answer-line').evaluate((line) => {
+        const text = line.querySelector<HTMLElement>('[lang="en"]')!;
+        const shown = text.getBoundingClientRect();
+        const room = line.getBoundingClientRect();
+        return {
+          grown: text.classList.contains('auto-size-grown'),
+          cut: text.scrollHeight > text.clientHeight + 1,
+          outside: shown.top < room.top - 1 || shown.bottom > room.bottom + 1,
+        };
+      });
+      expect(answer, `task ${task}`).toMatchObject({ cut: false, outside: false });
+      if (answer.grown) grown++;
+      await page.getByRole('button', { name: 'Следующий вопрос' }).tap();
+      await expect.poll(() => counter(page)).toContain(`${task + 1} / 5`);
+    }
+    expect(grown).toBeGreaterThan(0);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
