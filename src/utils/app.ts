@@ -43,7 +43,30 @@ export class App {
   static set isDebugMode(value: boolean) {
     devLog.enabled = value;
   }
-  static isInitialized = false;
+  private static initialized = false;
+  private static readonly onInitialized = new Set<() => void>();
+
+  /** Whether start-up has ended; setting it calls those waiting for that end. */
+  static get isInitialized(): boolean {
+    return App.initialized;
+  }
+  static set isInitialized(value: boolean) {
+    App.initialized = value;
+    if (!value) return;
+    const waiting = [...App.onInitialized];
+    App.onInitialized.clear();
+    for (const run of waiting) run();
+  }
+
+  /** Calls `run` once start-up has ended (at once if it has); the returned function cancels the call. */
+  static whenInitialized(run: () => void): () => void {
+    if (App.initialized) {
+      run();
+      return () => undefined;
+    }
+    App.onInitialized.add(run);
+    return () => App.onInitialized.delete(run);
+  }
   static languageCode = 'ru';
   static language = new Language();
   static admobAppId = '';

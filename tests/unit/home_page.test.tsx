@@ -55,8 +55,8 @@ describe('home page', () => {
     expect(features()).toBeNull();
     expect(load).not.toHaveBeenCalled();
 
-    App.isInitialized = true;
-    await act(() => new Promise<void>((later) => setTimeout(later, 60)));
+    // Told of the end, the page builds them in the frame that follows it.
+    act(() => void (App.isInitialized = true));
     await nextFrame();
     expect(features()).not.toBeNull();
     expect(load).toHaveBeenCalled();

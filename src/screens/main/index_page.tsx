@@ -13,13 +13,9 @@ import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
 import { DailyStatisticsCalendarSlot } from './statistics_calendar_slot';
 import { afterNextFrame, whenIdle } from '../../ui/after_frame';
 import { loadScreensAhead } from '../../ui/lazy_route';
-import { timers } from '../../platform/timers';
 import { noticeChecksSettled } from '../../notifications/rules';
 import { NoticeChecksMark } from './notice_checks_mark';
 import './index_page.css';
-
-/** How often a page built ahead of the end of start-up looks whether start-up has ended. */
-const START_UP_RECHECK_MS = 50;
 
 /** Smallest font of a menu button's label. */
 const MIN_MENU_FONT = 12;
@@ -66,7 +62,9 @@ export class IndexPageState extends State<IndexPage> {
   /**
    * After the first frame of the page as the learner sees it: built ahead of the end of start-up
    * (hidden), the page waits for that end, so that the calendar reads the day's statistics as
-   * start-up leaves them and nothing loads ahead while start-up runs.
+   * start-up leaves them and nothing loads ahead while start-up runs. It is told of that end
+   * rather than looking for it: a look every few frames would keep the browser drawing frames
+   * on the display's beat, and the frame that shows the home would wait for the next beat.
    */
   private buildBelowFoldOnceShown(): void {
     this.cancelBelowFold = afterNextFrame(() => {
@@ -76,8 +74,7 @@ export class IndexPageState extends State<IndexPage> {
         whenIdle(loadScreensAhead);
         return;
       }
-      const recheck = timers.after(START_UP_RECHECK_MS, () => this.buildBelowFoldOnceShown());
-      this.cancelBelowFold = () => timers.cancel(recheck);
+      this.cancelBelowFold = App.whenInitialized(() => this.buildBelowFoldOnceShown());
     });
   }
 
