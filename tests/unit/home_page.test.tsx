@@ -10,6 +10,7 @@ import { hideToast } from '../../src/ui/toast';
 import { IndexTabs } from '../../src/screens/main/index_tabs';
 import { IndexPageState } from '../../src/screens/main/index_page';
 import { resetApp, usePhoneScreen, usePhraseTable } from './support';
+import { nextFrame } from './next_frame';
 
 beforeEach(() => {
   resetApp();
@@ -38,10 +39,6 @@ function openHome(extraRoutes: string[] = []): RenderResult {
   AppNavigator.start(table, '/');
   return render(<RouteStackView />);
 }
-
-/** Lets the next frame be drawn and what follows it run. */
-const nextFrame = () =>
-  act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
 
 describe('home page', () => {
   it('builds the calendar and the feature texts after its first frame, once start-up has ended', async () => {

@@ -4,6 +4,7 @@ import { render, cleanup, act } from '@testing-library/preact';
 import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { StatefulElement, State } from '../../src/ui/stateful';
 import { Screen } from '../../src/utils/screen';
+import { nextFrame } from './next_frame';
 
 const events: string[] = [];
 const builds: string[] = [];
@@ -79,8 +80,6 @@ describe('navigator', () => {
     start();
     const pushState = vi.spyOn(history, 'pushState');
     const back = vi.spyOn(history, 'back');
-    const nextFrame = () =>
-      act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
     await act(() => AppNavigator.push('/A'));
     expect(pushState).not.toHaveBeenCalled();
     await nextFrame();

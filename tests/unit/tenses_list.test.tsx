@@ -12,6 +12,7 @@ import { TensesMainPage, _TensesMainPageState } from '../../src/screens/main/ten
 import { TensesScreen, TensesScreenState } from '../../src/screens/main/tenses_screen';
 import { resetApp, useAssets, usePhoneScreen, usePhraseTable } from './support';
 import { RunGameStruct } from '../../src/screens/learning_new_words/run_game_struct';
+import { nextFrame } from './next_frame';
 
 beforeEach(() => {
   resetApp();
@@ -47,7 +48,7 @@ async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
-  await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+  await nextFrame();
 }
 
 /** The tense row with the number shown in its badge (1 to 12). */

@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-lib
 import { useState } from 'preact/hooks';
 import { TabView } from '../../src/ui/tabs';
 import { TabController } from '../../src/ui/tab_controller';
+import { nextFrame } from './next_frame';
 
 afterEach(() => cleanup());
 
@@ -63,7 +64,7 @@ describe('TabView', () => {
     const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
     const pageTexts = () => [...view.container.querySelectorAll('.tab-panel')].map((p) => p.textContent);
     expect(pageTexts()).toEqual(['A 0', '', '']);
-    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    await nextFrame();
     expect(pageTexts()).toEqual(['A 0', 'B 0', 'C 0']);
     const hidden = view.container.querySelectorAll('.tab-panel')[1];
     expect([
@@ -75,8 +76,6 @@ describe('TabView', () => {
 
   it('takes input only on the shown page, which a new page reaches once the slide is drawn', async () => {
     const view = render(<TabView controller={new TabController(3)} tabs={tabs()} />);
-    const nextFrame = () =>
-      act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
     await nextFrame();
     const inert = () =>
       [...view.container.querySelectorAll('.tab-panel')].map((p) => p.hasAttribute('inert'));
