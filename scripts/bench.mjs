@@ -1,7 +1,8 @@
 // `npm run bench`: builds the floor page, serves both builds, runs every benchmark script in one
 // Chromium and prints each figure with its median, spread and goal. Figures only: it never fails
 // a build on them. `npm run bench -- tap home` runs only the scripts whose names hold those words;
-// BENCH_DIST names another build folder to measure instead of dist/ (to compare two builds).
+// BENCH_DIST names another build folder to measure instead of dist/; BENCH_AGAINST one to measure
+// beside it, in the same rounds (the start figures print the one over the other).
 //
 // A benchmark script exports a default async function ({ browser, appUrl, floorUrl, root }) that
 // returns its figures (made with `figure` of bench_support.mjs). Add a script by adding it here.
@@ -20,6 +21,7 @@ const SCRIPTS = [
   './bench_home.mjs',
   './bench_tap.mjs',
   './bench_level_files.mjs',
+  './bench_first_opens.mjs',
 ];
 
 /** Benchmarks with report lines of their own: name, and a function from the context to the lines. */
@@ -71,11 +73,16 @@ const appServer = await startServer(0, resolve(process.env.BENCH_DIST ?? join(ro
 const floorServer = await startServer(0, join(root, 'dist-bench'));
 // The test build: the word list benchmark empties the vocabulary between its runs through it.
 const testServer = await startServer(0, join(root, 'dist-e2e'));
+// Another build to time beside this one (BENCH_AGAINST), for the scripts that compare two.
+const againstServer = process.env.BENCH_AGAINST
+  ? await startServer(0, resolve(process.env.BENCH_AGAINST))
+  : null;
 const context = {
   root,
   appUrl: `http://localhost:${appServer.address().port}/`,
   floorUrl: `http://localhost:${floorServer.address().port}/`,
   testAppUrl: `http://localhost:${testServer.address().port}/`,
+  againstUrl: againstServer && `http://localhost:${againstServer.address().port}/`,
   browser: await launchChromium(),
 };
 
@@ -86,13 +93,13 @@ function printFigure(f) {
   const goal = f.goal === undefined ? '' : `${f.atMost ? '≤' : '<'} ${format(f.goal, f)}`;
   const verdict = f.met === null ? '' : f.met ? 'met' : 'NOT MET';
   console.log(
-    `${f.name.padEnd(64)} ${format(f.median, f).padStart(9)}  ${spread}  ${goal.padEnd(10)} ${verdict}` +
+    `${f.name.padEnd(76)} ${format(f.median, f).padStart(9)}  ${spread}  ${goal.padEnd(10)} ${verdict}` +
       (f.note ? `  (${f.note})` : ''),
   );
 }
 
 console.log(
-  `\n${'figure'.padEnd(64)} ${'median'.padStart(9)}  ${'quartiles'.padEnd(21)}  ${'goal'.padEnd(10)}`,
+  `\n${'figure'.padEnd(76)} ${'median'.padStart(9)}  ${'quartiles'.padEnd(21)}  ${'goal'.padEnd(10)}`,
 );
 console.log(`(${RUNS} runs each where measured; BENCH_RUNS sets how many)`);
 const all = [];
@@ -110,6 +117,7 @@ try {
   appServer.close();
   floorServer.close();
   testServer.close();
+  againstServer?.close();
 }
 const missed = all.filter((f) => f.met === false);
 console.log(missed.length ? `\n${missed.length} goal(s) not met.` : '\nEvery goal met.');

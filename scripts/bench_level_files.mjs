@@ -1,12 +1,13 @@
 // The first opening of the tense game in a start, from the home page, with a 150 ms network
 // round trip: from the start button's click to the drawn frame of the ready game screen (its
-// level files fetched). Each run reloads the app, at full network speed, first.
+// level files fetched). Each run reloads the app, at full network speed, first. The app's service
+// worker is kept out, so the files come over the network and not from its offline cache.
 import { FAR_NETWORK, figure, makeReturningLearner, phonePage, RUNS, timedTap } from './bench_support.mjs';
 
 const NEAR_NETWORK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 export default async function levelFiles({ browser, appUrl }) {
-  const { context, page, setNetwork } = await phonePage(browser);
+  const { context, page, setNetwork } = await phonePage(browser, { serviceWorkers: 'block' });
   await makeReturningLearner(page, appUrl);
   const times = [];
   for (let i = 0; i < RUNS; i++) {

@@ -5,7 +5,8 @@
 // while a measured start runs. Every time it reports ends at the next drawn frame: the first
 // animation frame after the awaited change, plus the task that follows it, which starts only once
 // that frame's style, layout and paint are done.
-import { ACCEPTED_CONSENT, scrambleState } from './chromium.mjs';
+import { chromium } from 'playwright-core';
+import { ACCEPTED_CONSENT, CHROMIUM_FLAGS, findChromium, scrambleState } from './chromium.mjs';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 export const PHONE = {
@@ -38,15 +39,19 @@ function timingProbe(startSelector) {
     new Promise((resolve) => {
       void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
     });
-  // checkVisibility() goes by the last frame's idea of skipped content, so a subtree that has
-  // just stopped being `content-visibility: hidden` would still count as hidden: the computed
-  // styles of the element and its ancestors say it at once.
+  // Whether the learner can see the element: not hidden, not inert, neither it nor an ancestor
+  // out of sight by display, visibility, opacity or skipped content. Asked of computed styles
+  // only, never of layout, so the check lays nothing out while the app starts. (checkVisibility()
+  // goes by the last frame's idea of skipped content, so a subtree that has just stopped being
+  // `content-visibility: hidden` would still count as hidden.)
   const shown = (selector) => {
     const el = document.querySelector(selector);
-    if (el === null || getComputedStyle(el).visibility === 'hidden') return false;
+    if (el === null || el.closest('[hidden], [inert]') !== null) return false;
+    if (getComputedStyle(el).visibility === 'hidden') return false;
     for (let node = el; node instanceof Element; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.display === 'none' || (node !== el && style.contentVisibility === 'hidden')) return false;
+      if (style.display === 'none' || Number(style.opacity) === 0) return false;
+      if (node !== el && style.contentVisibility === 'hidden') return false;
     }
     return true;
   };
@@ -101,10 +106,22 @@ function timingProbe(startSelector) {
   };
 }
 
-/** A phone-sized page whose start is timed to the drawn frame that shows `startSelector`. */
-export async function phonePage(browser, { startSelector, cpu = 1, network } = {}) {
-  const context = await browser.newContext(PHONE);
+/**
+ * A phone-sized browser context whose pages time their start to the frame that shows
+ * `startSelector`; `serviceWorkers: 'block'` keeps the app's offline cache out of its loads.
+ */
+export async function phoneContext(browser, startSelector, { serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   await context.addInitScript(timingProbe, startSelector ?? null);
+  return context;
+}
+
+/**
+ * A new page of the context (a new tab), throttled before it loads anything. A persistent
+ * context (a browser launched on a profile) gets its probe here.
+ */
+export async function throttledPage(context, { cpu = 1, network, startSelector } = {}) {
+  if (startSelector !== undefined) await context.addInitScript(timingProbe, startSelector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const setCpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -114,7 +131,22 @@ export async function phonePage(browser, { startSelector, cpu = 1, network } = {
   };
   if (cpu !== 1) await setCpu(cpu);
   if (network) await setNetwork(network);
-  return { context, page, setCpu, setNetwork };
+  return { page, setCpu, setNetwork };
+}
+
+/** A phone-sized page whose start is timed to the drawn frame that shows `startSelector`. */
+export async function phonePage(browser, { startSelector, cpu = 1, network, serviceWorkers } = {}) {
+  const context = await phoneContext(browser, startSelector, { serviceWorkers });
+  return { context, ...(await throttledPage(context, { cpu, network })) };
+}
+
+/** A new Chromium on the profile in `dir`, as a phone: one browser session of its own. */
+export function launchOnProfile(dir) {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: CHROMIUM_FLAGS,
+    ...PHONE,
+  });
 }
 
 /** The start of the page just loaded: its time to the drawn frame, and its longest task before it. */

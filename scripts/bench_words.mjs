@@ -1,10 +1,10 @@
 // The word list chooser of the vocabulary trainer in Chromium at 4x CPU throttling, over fixture
 // word lists served in place of the packaged one:
 // Every run starts from a freshly loaded app, as a learner opening the trainer does.
-// - opening: from the tap on "Добавить слова" to the first frame that shows cards, a list of
+// - opening: from the tap on "Добавить слова" to the drawn frame that shows cards, a list of
 //   1,000 words interleaved with one of 10 (the floor: what the screen costs without the words);
 // - scrolling a 1,000-word list to its end at a fast fling's pace: the longest task and frame;
-// - saving: from the tap on the save button to the first frame of the screen below, 1,000 ticked
+// - saving: from the tap on the save button to the drawn frame of the screen below, 1,000 ticked
 //   words interleaved with 1 ticked word.
 import { ACCEPTED_CONSENT, scrambleState } from './chromium.mjs';
 import { median } from './bench_support.mjs';
@@ -57,8 +57,9 @@ async function reopen({ page, baseUrl }) {
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
 /**
- * Arms the page to time the next tap: from the click (which a tap ends in) to the first animation
- * frame after `selector` matches an element on the visible route.
+ * Arms the page to time the next tap: from the click (which a tap ends in) to the drawn frame in
+ * which `selector` matches an element on the visible route: a task of the highest priority posted
+ * in that frame's animation callback runs once the frame's layout and paint are done.
  */
 function armTimer(page, selector) {
   return page.evaluate((sel) => {
@@ -69,7 +70,9 @@ function armTimer(page, selector) {
       const observer = new MutationObserver(() => {
         if (start === null || !found()) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        requestAnimationFrame(() => {
+          void scheduler.postTask(() => resolve(performance.now() - start), { priority: 'user-blocking' });
+        });
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
       setTimeout(() => reject(new Error('nothing changed after the tap: ' + sel)), 30_000);
