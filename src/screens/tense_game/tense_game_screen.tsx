@@ -21,6 +21,7 @@ import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
 import { TabController } from '../../ui/tab_controller';
 import { TabPages, TabStrip, type TabPagerClasses } from '../../ui/tab_pager';
+import { AfterFirstFrame } from '../../ui/after_first_frame';
 import { headerRowHeight, headerRowWidth } from './layout';
 
 type TabPage = 'theory' | 'board';
@@ -154,13 +155,12 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
 
     const controller = this.tabController;
     const headerHeight = headerRowHeight();
-    const pages = this._tabs.pages.map((page) =>
-      page === 'theory' ? (
-        <TenseTheoryPage key="theory" />
-      ) : (
-        <TenseGamePageWidget key="board" forms={this.levelForms} />
-      ),
-    );
+    // The page not shown is built a frame later, so that the shown one is drawn sooner.
+    const pages = this._tabs.pages.map((page, i) => (
+      <AfterFirstFrame key={page} now={i === controller.index}>
+        {page === 'theory' ? <TenseTheoryPage /> : <TenseGamePageWidget forms={this.levelForms} />}
+      </AfterFirstFrame>
+    ));
     return (
       <div class="tg-screen" data-state="ready">
         <header
