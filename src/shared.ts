@@ -115,6 +115,10 @@ export class Shared {
   static async loadTheory(tenseI: number): Promise<void> {
     await (await tenseFiles()).loadTheory(tenseI);
   }
+  /** Begins reading a level's files before it starts, so that its start waits for no network. */
+  static async readLevelFilesAhead(tenseFormsI: readonly number[], theoryTenseI: number | null): Promise<void> {
+    (await tenseFiles()).readLevelFilesAhead(tenseFormsI, theoryTenseI);
+  }
 
   // Home page notifications (times and intervals in seconds).
   static get notifications(): Notifications {

@@ -161,6 +161,18 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
   }
 }
 
+/** What every build starts with ticked: Present Simple, in all three sentence forms. */
+const FIRST_TENSES: readonly number[] = [0];
+const FIRST_FORMS: readonly number[] = [0, 1, 2];
+
+/** The tense forms a start with the chooser untouched plays, and the tense of its theory page. */
+export function firstChoice(): { tenseForms: number[]; theoryTense: number } {
+  return {
+    tenseForms: FIRST_TENSES.flatMap((t) => FIRST_FORMS.map((f) => tenseFormIndex(t, f))),
+    theoryTense: FIRST_TENSES[0],
+  };
+}
+
 interface TableTensesChooserAllProps {
   /** Runs after a start that wrote a non-empty choice into `Shared.choosenTenseFormsI`. */
   onStart: () => void;
@@ -173,8 +185,8 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
 
   override render(): VNode {
     // Made anew on every build, together with new checkbox records carrying the same defaults.
-    const choosenTensesIds: number[] = [0];
-    const choosenTenseFormsIds: number[] = [0, 1, 2];
+    const choosenTensesIds: number[] = [...FIRST_TENSES];
+    const choosenTenseFormsIds: number[] = [...FIRST_FORMS];
 
     const checkboxClickCallback: CheckboxClickCallback = (name, isChecked) => {
       App.log('checkboxClickCallback(): name = ' + name + ', isChecked = ' + String(isChecked));

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/preact';
 import { Component } from 'preact';
 import { CheckboxParams, CheckboxWidget } from '../../src/widgets/checkbox_widget';
-import { TableTensesChooserAll } from '../../src/widgets/table_tenses_chooser_all';
+import { firstChoice, TableTensesChooserAll } from '../../src/widgets/table_tenses_chooser_all';
+import { tenseOfForm } from '../../src/tense_content';
 import { Shared } from '../../src/shared';
 import { hideToast } from '../../src/ui/toast';
 import { resetApp, usePhoneScreen, usePhraseTable } from './support';
@@ -107,6 +108,14 @@ describe('TableTensesChooserAll', () => {
     expect(Shared.choosenTenseFormsI).toEqual(forms);
     expect(Shared.choosenTenseFormsI).not.toBe(before);
     expect(toastText()).toBeNull();
+  });
+
+  it('names as its first choice the forms and theory that a start with nothing tapped plays', () => {
+    const view = render(<TableTensesChooserAll onStart={() => undefined} />);
+    start(view);
+    const { tenseForms, theoryTense } = firstChoice();
+    expect(tenseForms).toEqual(Shared.choosenTenseFormsI);
+    expect(new Set(tenseForms.map(tenseOfForm))).toEqual(new Set([theoryTense]));
   });
 
   it.each([

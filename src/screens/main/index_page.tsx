@@ -9,7 +9,7 @@ import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { App, lang } from '../../utils/app';
 import { px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
-import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
+import { firstChoice, TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
 import { DailyStatisticsCalendarSlot } from './statistics_calendar_slot';
 import { afterNextFrame, whenIdle } from '../../ui/after_frame';
 import { loadScreensAhead } from '../../ui/lazy_route';
@@ -36,6 +36,18 @@ const MENU_ROWS: MenuEntry[][] = [
   ],
   [{ phraseKey: 'tenses_list', Icon: AlarmClock, route: '/TensesMainPage' }],
 ];
+
+/**
+ * What the home page's taps open first, loaded while the learner looks at it: the screens loaded
+ * ahead, and the files of the level that the start button opens with the chooser untouched.
+ */
+function loadAhead(): void {
+  loadScreensAhead();
+  const { tenseForms, theoryTense } = firstChoice();
+  Shared.readLevelFilesAhead(tenseForms, theoryTense).catch((e: unknown) =>
+    App.log('!!! ERROR: the first level failed to load ahead: ' + String(e)),
+  );
+}
 
 export class IndexPage extends StatefulElement {
   createState(): IndexPageState {
@@ -71,7 +83,7 @@ export class IndexPageState extends State<IndexPage> {
       this.cancelBelowFold = null;
       if (App.isInitialized) {
         this.setState(() => (this.belowFoldShown = true));
-        whenIdle(loadScreensAhead);
+        whenIdle(loadAhead);
         return;
       }
       this.cancelBelowFold = App.whenInitialized(() => this.buildBelowFoldOnceShown());
