@@ -4,6 +4,7 @@ import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { ProgressRing } from '../../ui/progress_ring';
 import { BUILT_AHEAD_ATTRIBUTE } from '../../ui/built_ahead';
+import { afterNextFrame } from '../../ui/after_frame';
 import { App } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { Screen } from '../../utils/screen';
@@ -13,6 +14,11 @@ import { Agreenment } from '../agreenment/agreenment';
 import { loadDateFormattingData } from '../../platform/locale';
 import { homeScreen } from './home_screen';
 import { openRouteFromAddress } from '../../start_route';
+
+/** Resolves once start-up has ended and the frame that shows the home page has been drawn. */
+function homeDrawn(): Promise<void> {
+  return new Promise((resolve) => App.whenInitialized(() => afterNextFrame(resolve)));
+}
 
 export class IndexStarterWidget extends StatefulElement {
   createState(): IndexStarterWidgetState {
@@ -142,7 +148,8 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     MyAdmobAds.isNonPeronalizedAds = !Agreenment.isAgreenmentPAConsentGot;
     if (!this.advertsStarted) {
       this.advertsStarted = true;
-      void Shared.adv.myAdmobAdsInit();
+      // The service's loads wait for the home page's first frame, so as not to hold it up.
+      void Shared.adv.myAdmobAdsInit(homeDrawn());
     }
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
     this.setState(() => (this.homeBuiltAhead = true));
