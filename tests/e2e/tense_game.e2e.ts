@@ -195,6 +195,32 @@ describe('a level of the tense game', () => {
   });
 });
 
+describe('the first level of a start', () => {
+  it('has its files read while the home page shows, and opens without asking for them again', async () => {
+    const page = await openApp();
+    const levelFiles = /\/assets\/(ts\/ru\/[012]|th\/ru\/0\.html)$/;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (levelFiles.test(path)) asked.push(path);
+    });
+    await page.reload();
+    await waitForStartUp(page);
+    await expect
+      .poll(() => [...asked].sort())
+      .toEqual(['/assets/th/ru/0.html', '/assets/ts/ru/0', '/assets/ts/ru/1', '/assets/ts/ru/2']);
+
+    asked.length = 0;
+    await startTraining(page);
+    await page.locator('.tg-page-active .tg-theory').waitFor();
+    await goToPractice(page);
+    await page.locator('.tg-page-active .tg-board .tg-task-text').waitFor();
+    expect(asked).toEqual([]);
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('hints', () => {
   it('sells the answer for 10 coins and shows the dialog without enough coins', async () => {
     const page = await openApp({ money: 15 });
