@@ -157,6 +157,14 @@ export default async function startup({ appUrl, floorUrl, againstUrl }) {
             { unit: ' ms', goal: 50, atMost: true },
           ),
         );
+      if (cpu === 4 && others)
+        figures.push(
+          figure(
+            `  longest task of BENCH_AGAINST's start, ${at}`,
+            others.map((a) => a.longest),
+            { unit: ' ms' },
+          ),
+        );
     }
   }
   return figures;
