@@ -6,14 +6,6 @@ import { timers, type TimerHandle } from '../platform/timers';
 export function afterNextFrame(run: () => void): () => void {
   let cancelled = false;
   let timer: TimerHandle | undefined;
-  // Where nothing is drawn (no animation frames), the work follows in a task of its own.
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = timers.after(0, () => cancelled || run());
-    return () => {
-      cancelled = true;
-      if (timer !== undefined) timers.cancel(timer);
-    };
-  }
   const frame = requestAnimationFrame(() => {
     timer = timers.after(0, () => cancelled || run());
   });

@@ -245,13 +245,9 @@ export class Adv {
   /** The reward arrived during the current showing of a rewarded video. */
   rewardGranted = false;
 
-  /**
-   * Starts the advert service; start-up does not wait for it. The promise never fails. The
-   * targeting is taken at once; the service's own start and loads wait for `startWhen`.
-   */
-  async myAdmobAdsInit(startWhen?: Promise<void>): Promise<void> {
+  /** Starts the advert service; start-up does not wait for it. The promise never fails. */
+  async myAdmobAdsInit(): Promise<void> {
     MyAdmobAds.buildTargetingInfo();
-    await startWhen;
     let ready = false;
     try {
       ready = (await MyAdmobAds.init()) === true;

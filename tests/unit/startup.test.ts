@@ -171,29 +171,6 @@ describe('start-up sequence', () => {
     expect((state.build() as Built).props.children[0].props.children).not.toBe(ahead.props.children);
   });
 
-  it("starts the advert service's own start only once start-up has ended and the home has been drawn", async () => {
-    putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
-    // The services started by the tests before this one start in tasks of their own: let them.
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    const initialize = vi.spyOn(silentAdverts, 'initialize');
-    let release!: () => void;
-    const init = DailyStatistics.prototype.init;
-    vi.spyOn(DailyStatistics.prototype, 'init').mockImplementation(async function (this: DailyStatistics) {
-      await new Promise<void>((resolve) => (release = resolve));
-      return init.call(this);
-    });
-    const state = new IndexStarterWidgetState();
-    const started = state.initSystem();
-    await vi.waitFor(() => expect(state.homeBuiltAhead).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(initialize).not.toHaveBeenCalled();
-
-    release();
-    await started;
-    expect(initialize).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
-  });
-
   it('measures the screen on every build, also before start-up has finished', () => {
     const measure = vi.spyOn(Screen, 'setSafeAreaSize');
     const state = new IndexStarterWidgetState();

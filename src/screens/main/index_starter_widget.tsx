@@ -4,7 +4,6 @@ import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { ProgressRing } from '../../ui/progress_ring';
 import { BUILT_AHEAD_ATTRIBUTE } from '../../ui/built_ahead';
-import { afterNextFrame } from '../../ui/after_frame';
 import { App } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { Screen } from '../../utils/screen';
@@ -14,11 +13,6 @@ import { Agreenment } from '../agreenment/agreenment';
 import { loadDateFormattingData } from '../../platform/locale';
 import { homeScreen } from './home_screen';
 import { openRouteFromAddress } from '../../start_route';
-
-/** Resolves once start-up has ended and the frame that shows the home page has been drawn. */
-function homeDrawn(): Promise<void> {
-  return new Promise((resolve) => App.whenInitialized(() => afterNextFrame(resolve)));
-}
 
 export class IndexStarterWidget extends StatefulElement {
   createState(): IndexStarterWidgetState {
@@ -148,8 +142,7 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     MyAdmobAds.isNonPeronalizedAds = !Agreenment.isAgreenmentPAConsentGot;
     if (!this.advertsStarted) {
       this.advertsStarted = true;
-      // The service's loads wait for the home page's first frame, so as not to hold it up.
-      void Shared.adv.myAdmobAdsInit(homeDrawn());
+      void Shared.adv.myAdmobAdsInit();
     }
     Shared.newAgeDB.newStageSettings.loadNewAgeSettings();
     this.setState(() => (this.homeBuiltAhead = true));
