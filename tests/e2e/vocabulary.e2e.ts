@@ -66,7 +66,9 @@ describe('vocabulary trainer', () => {
     // An empty vocabulary: nothing to train, every game grey.
     await expect
       .poll(() => topScreen(page).locator('.lnw-plan-closed').textContent())
-      .toMatch(/^Все игры плана пройдены! Следующая тренировка откроется \d\d\.\d\d\.\d\d \d\d:\d\d:\d\d/);
+      .toBe(
+        'В словаре пока нет слов для тренировки. Добавьте слова кнопкой «Добавить слова», затем нажмите «Новый план».',
+      );
     expect(await tileStates(page)).toEqual(['closed', 'closed', 'closed']);
     await topScreen(page).locator('.lnw-tile').first().tap();
     await expect

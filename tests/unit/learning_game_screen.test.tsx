@@ -224,8 +224,8 @@ describe('web page host', () => {
 
 describe('word game screen', () => {
   it.each([
-    [0, 'Игра: выбери правильный перевод', 'choose-the-right-translate'],
-    [1, 'Игра: найди пару', 'memory-game'],
+    [0, 'Игра: выберите правильный перевод', 'choose-the-right-translate'],
+    [1, 'Игра: найдите пару', 'memory-game'],
     [2, 'Игра: правильное написание слова', 'writing'],
     [5, '', 'guess-the-words'],
   ])('game %i has the title "%s" and the page of %s', async (gameId, title, module) => {

@@ -24,8 +24,8 @@ interface GameModule {
 }
 
 const GAMES: Record<number, GameModule> = {
-  0: { moduleName: 'choose-the-right-translate', title: 'Игра: выбери правильный перевод' },
-  1: { moduleName: 'memory-game', title: 'Игра: найди пару' },
+  0: { moduleName: 'choose-the-right-translate', title: 'Игра: выберите правильный перевод' },
+  1: { moduleName: 'memory-game', title: 'Игра: найдите пару' },
   2: { moduleName: 'writing', title: 'Игра: правильное написание слова' },
   5: { moduleName: 'guess-the-words', title: '' },
 };
