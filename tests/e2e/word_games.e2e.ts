@@ -334,7 +334,7 @@ describe('game 2: spell the word', () => {
     expect(errorsOf(page)).toEqual([]);
   });
 
-  it('takes another word of the game with the same translation as right, for the word asked', async () => {
+  it('takes another word of the game that has the translation shown as right, for the word asked', async () => {
     const tasks: Task[] = [
       ['149', 'big', 'большой'],
       ['1054', 'large', 'большой'],
@@ -342,6 +342,8 @@ describe('game 2: spell the word', () => {
       ['659', 'store', 'магазин'],
       ['12', 'cat', 'кошка'],
       ['7', 'dog', 'собака'],
+      ['534', 'quick', 'быстрый'],
+      ['465', 'fast', 'быстрый, быстро'],
     ];
     // What the learner writes for each word asked, and whether it is right.
     const written: Record<string, [string, boolean]> = {
@@ -351,6 +353,8 @@ describe('game 2: spell the word', () => {
       store: ['store', true],
       cat: ['dog', false], // a word of the game, but not with this translation
       dog: ['big', false],
+      quick: ['fast', true], // one of the meanings of "fast" is the translation shown
+      fast: ['quick', false], // "quick" is only one of the two meanings shown
     };
     const { page, game, posted } = await openGame(2, tasks);
     const expected: string[] = [];
@@ -373,7 +377,7 @@ describe('game 2: spell the word', () => {
     }
     await finish(game);
     await expect.poll(posted).toEqual([...expected, 'game_ended:']);
-    expect(await game.locator('.gi-right').count()).toBe(4);
+    expect(await game.locator('.gi-right').count()).toBe(5);
     expect(errorsOf(page)).toEqual([]);
   });
 });

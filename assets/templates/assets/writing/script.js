@@ -1,25 +1,30 @@
 // Game "spell the word": the Russian translation is shown and the learner writes the English word,
 // on the keyboard or with the word's letters offered as buttons. A hint writes the next right
 // letter, and a word written with a hint counts as a wrong answer. Every answer is reported at once.
-// Another word of the game with the same translation ("large" for «большой» when "big" is asked)
-// is right too, and counts for the word asked.
+// Another word of the game that has the translation shown ("large" for «большой» when "big" is
+// asked, "fast", «быстрый, быстро», for «быстрый») is right too, and counts for the word asked.
 var tasks = [];
 /*@preserved vars*/
 
 (function () {
   'use strict';
 
+  // WordGame comes in a script after this one: it is looked up when a game runs.
   function normal(text) {
-    return text.trim().replace(/\s+/g, ' ').toLowerCase();
+    return WordGame.normal(text);
   }
 
-  /** The English words of the tasks under each translation, both in their normal form. */
+  /**
+   * The English words of the tasks under each translation they have: the whole of it and each of
+   * its meanings, all in their normal form.
+   */
   function wordsByTranslation(words) {
     var byTranslation = new Map();
     words.forEach(function (word) {
-      var key = normal(word.ru);
-      if (!byTranslation.has(key)) byTranslation.set(key, new Set());
-      byTranslation.get(key).add(normal(word.en));
+      new Set([normal(word.ru)].concat(WordGame.meanings(word.ru))).forEach(function (key) {
+        if (!byTranslation.has(key)) byTranslation.set(key, new Set());
+        byTranslation.get(key).add(normal(word.en));
+      });
     });
     return byTranslation;
   }
