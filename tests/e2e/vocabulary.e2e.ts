@@ -66,8 +66,8 @@ describe('vocabulary trainer', () => {
     // An empty vocabulary: nothing to train, every game grey.
     await expect
       .poll(() => topScreen(page).locator('.lnw-plan-closed').textContent())
-      .toBe(
-        'В словаре пока нет слов для тренировки. Добавьте слова кнопкой «Добавить слова», затем нажмите «Новый план».',
+      .toMatch(
+        /^В словаре пока нет слов для тренировки\. Добавьте слова кнопкой «Добавить слова» и нажмите «Новый план»\. Следующее обновление плана: \d\d\.\d\d\.\d\d \d\d:\d\d:\d\d\n$/,
       );
     expect(await tileStates(page)).toEqual(['closed', 'closed', 'closed']);
     await topScreen(page).locator('.lnw-tile').first().tap();

@@ -20,7 +20,7 @@ import { hideToast } from '../../src/ui/toast';
 import { App } from '../../src/utils/app';
 import { MyAdmobAds } from '../../src/utils/admob';
 import { LearningNewWordsEngineSettings } from '../../src/utils/learning_new_words_db';
-import { formatDateDDMMYY } from '../../src/utils/myutils';
+import { formatDateDDMMYY, formatDateTimeDDMMYY } from '../../src/utils/myutils';
 import { Shared } from '../../src/shared';
 import {
   LearningNewWordsScreen,
@@ -139,8 +139,12 @@ describe('word-list buttons', () => {
 describe('training block', () => {
   it('an empty vocabulary: a red line saying there is nothing to train and what to do, three grey tiles, every game stored closed', async () => {
     const view = await openScreen();
+    const opening = formatDateTimeDDMMYY(new Date((NOW_S + 86400) * 1000));
     expect(view.container.querySelector('.lnw-plan-closed')?.textContent).toBe(
-      'В словаре пока нет слов для тренировки. Добавьте слова кнопкой «Добавить слова», затем нажмите «Новый план».',
+      'В словаре пока нет слов для тренировки. Добавьте слова кнопкой «Добавить слова» и нажмите «Новый план». ' +
+        'Следующее обновление плана: ' +
+        opening +
+        '\n',
     );
     expect(view.container.querySelector('.lnw-plan-method')).toBeNull();
     expect(tiles().map((t) => t.dataset.closed)).toEqual(['true', 'true', 'true']);

@@ -3,7 +3,7 @@
 import type { VNode } from 'preact';
 import { CircleCheck, RefreshCw } from 'lucide-preact';
 import { lang } from '../../utils/app';
-import { formatDateDDMMYY } from '../../utils/myutils';
+import { formatDateDDMMYY, formatDateTimeDDMMYY } from '../../utils/myutils';
 import { countWithNoun, WORD_FORMS } from '../../utils/russian_plural';
 import { px, Screen, ryPx } from '../../utils/screen';
 import type { ProgressSplit } from './training_run';
@@ -41,11 +41,13 @@ export interface TrainingBlockProps {
 const ry = ryPx;
 
 function PlanLines({ tpgt, allGamesClosed, wordsLeft }: TrainingBlockProps): VNode {
-  // Every game stays empty even after a fresh plan: the vocabulary holds nothing to train.
+  // Every game stays empty even after a fresh plan: the vocabulary holds nothing to train, and the
+  // line says so, what to do, and when the plan is made again on its own.
   if (allGamesClosed) {
+    const opening = formatDateTimeDDMMYY(new Date((tpgt + 86400) * 1000));
     return (
       <p class="lnw-plan-line lnw-plan-closed" style={{ fontSize: ry(26) }}>
-        {lang('nothing_to_train')}
+        {lang('next_training_will_open') + ' ' + opening + '\n'}
       </p>
     );
   }
