@@ -129,7 +129,7 @@ describe('vocabulary trainer', () => {
     await reopen(page);
     expect(await tileStates(page)).toEqual(['open', 'open', 'open']);
     expect(await topScreen(page).locator('.lnw-plan-line').textContent()).toMatch(
-      /^План тренировки от \d\d\.\d\d\.\d\d \(4 слов\)$/,
+      /^План тренировки от \d\d\.\d\d\.\d\d \(4 слова\)$/,
     );
     const plan = await planRow(page);
     expect(String(plan.plan).split(',').map(Number).sort()).toEqual([1, 2, 3, 5]);
