@@ -19,14 +19,19 @@ export type DatabaseNoticeListener = (notice: DatabaseNotice) => void;
 
 let listener: DatabaseNoticeListener | null = null;
 
-/** Sets the one listener (null: none, and notices are dropped). */
+/** Sets the one listener (null: none, and only failed writes reach the console). */
 export function onDatabaseNotice(next: DatabaseNoticeListener | null): void {
   listener = next;
 }
 
 export function tellDatabaseNotice(notice: DatabaseNotice): void {
+  if (!listener) {
+    // Nobody to tell: a failed write still reaches the console.
+    if (notice.kind === 'write-failed') console.warn('Write failed: ' + notice.what, notice.error);
+    return;
+  }
   try {
-    listener?.(notice);
+    listener(notice);
   } catch (e) {
     // A notice never breaks the database call that gave it.
     console.warn('Database notice failed', e);

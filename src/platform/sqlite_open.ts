@@ -64,7 +64,10 @@ function openIfSound(pool: FilePool, name: string): Database | null {
 }
 
 /** The replacement's bytes and what they hold, or null when nothing can be read. */
-function salvageBytes(memory: MemoryFiles, bytes: Uint8Array): { bytes: Uint8Array; restored: RestoredRows } | null {
+function salvageBytes(
+  memory: MemoryFiles,
+  bytes: Uint8Array,
+): { bytes: Uint8Array; restored: RestoredRows } | null {
   let source: Database;
   try {
     source = memory.fromBytes(bytes);

@@ -13,7 +13,7 @@ import sqlite3InitModule, {
 import { fileNameOf, runRequest } from './sqlite_engine';
 import { openChecked, retrying, type DatabaseDamage, type FilePool } from './sqlite_open';
 import { memoryFiles, type MemoryFiles } from './sqlite_salvage';
-import type { WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
+import type { DamageKind, WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
 import { IS_TEST_BUILD } from '../test_build';
 
 interface Storage {
@@ -178,7 +178,7 @@ async function closeAll(): Promise<void> {
  * Test builds: spoils the stored file as a damaged disk would, to try the recovery: garbage over
  * the pages after the header, the file cut short, or garbage over the one page of that number.
  */
-async function damage(path: string, how: 'garbage' | 'cut' | number): Promise<void> {
+async function damage(path: string, how: DamageKind): Promise<void> {
   const name = '/' + fileNameOf(path);
   const { pool } = await fileStorage();
   if (!pool) throw new Error('no file system');

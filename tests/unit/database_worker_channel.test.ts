@@ -72,7 +72,7 @@ function asPagePort(port: NodePort): unknown {
   };
 }
 
-const OPENED = { dbId: 0, persistent: true, note: '', movedAside: null, userVersion: 1 };
+const OPENED = { dbId: 0, persistent: true, note: '', damage: null, userVersion: 1 };
 
 describe('database worker channel', () => {
   it('sends what was asked before the channel came, in order, on the channel', async () => {
