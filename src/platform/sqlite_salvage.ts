@@ -72,7 +72,10 @@ export function salvage(source: Database, target: Database): RestoredRows | null
   const restored: RestoredRows = {};
   target.transaction(() => {
     for (const { name, sql } of tables) {
-      target.exec(sql);
+      // The file's own schema text, run as its first statement only: a damaged file that holds
+      // more after it, or something else than a table, gets nothing run.
+      if (!/^\s*CREATE\s+TABLE\b/i.test(sql)) continue;
+      target.prepare(sql).stepFinalize();
       restored[name] = copyTable(source, target, name);
     }
     // PRAGMA takes no bound values; the header's version is a 32-bit integer.
@@ -86,13 +89,16 @@ function copyTable(source: Database, target: Database, table: string): number {
   const select = source.prepare(`SELECT rowid, * FROM ${quoted(table)} WHERE rowid >= ? ORDER BY rowid`);
   const columns = select.getColumnNames().slice(1).map(quoted).join(', ');
   const marks = new Array<string>(select.columnCount).fill('?').join(', ');
-  const insert = target.prepare(`INSERT INTO ${quoted(table)} (rowid, ${columns}) VALUES (${marks})`);
+  // A damaged row may break a constraint of its table: that one row is left out.
+  const insert = target.prepare(
+    `INSERT OR IGNORE INTO ${quoted(table)} (rowid, ${columns}) VALUES (${marks})`,
+  );
   const probe = source.prepare(`SELECT rowid FROM ${quoted(table)} WHERE rowid >= ? ORDER BY rowid LIMIT 1`);
   try {
     let copied = 0;
     let from: number | null = LOWEST_ROWID;
     while (from !== null) {
-      const run = copyRun(select, insert, from);
+      const run = copyRun(target, select, insert, from);
       copied += run.copied;
       from = run.stoppedAfter === null ? null : resumeAfter(probe, run.stoppedAfter);
     }
@@ -109,6 +115,7 @@ function copyTable(source: Database, target: Database, table: string): number {
  * be read: `stoppedAfter` is then the last rowid copied (`from` - 1 when none was).
  */
 function copyRun(
+  target: Database,
   select: PreparedStatement,
   insert: PreparedStatement,
   from: number,
@@ -129,7 +136,7 @@ function copyRun(
     }
     insert.bind(row).stepReset();
     last = Number(row[0]);
-    copied++;
+    copied += target.changes();
   }
 }
 
