@@ -13,6 +13,7 @@ export type WorkerMessage =
   | { id: number; type: 'open'; path: string; ahead?: boolean }
   | { id: number; type: 'close' }
   | { id: number; type: 'damage'; path: string; how: DamageKind }
+  | { id: number; type: 'fill'; full: boolean }
   | { id: number; type: 'request'; dbId: number; request: EngineRequest };
 
 /** The worker's first message, which hands the page its end of the worker's channel. */
@@ -179,12 +180,14 @@ export async function closeWebDatabase(): Promise<void> {
 /**
  * Test builds only: lets the browser tests look into the learner's database and prepare rows:
  * `window.__sqlite.select(sql, params)` (reading statements only), `execute(sql, params)`, and
- * `damage(how)`, which spoils the stored file as a failing disk would.
+ * `damage(how)`, which spoils the stored file as a failing disk would, and `fill(full)`, which
+ * makes the file store refuse to grow as a used-up quota does (or lets it grow again).
  */
 function installTestHook(db: WorkerDatabase, worker: WorkerClient, path: string): void {
   (window as unknown as { __sqlite?: unknown }).__sqlite = {
     select: (sql: string, params: SqlValue[] = []) => db.selectReadOnly(sql, params),
     execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
     damage: (how: DamageKind) => worker.call({ type: 'damage', path, how }),
+    fill: (full: boolean) => worker.call({ type: 'fill', full }),
   };
 }

@@ -15,6 +15,7 @@ import { openChecked, retrying, type DatabaseDamage, type FilePool } from './sql
 import { memoryFiles, type MemoryFiles } from './sqlite_salvage';
 import type { DamageKind, WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
 import { IS_TEST_BUILD } from '../test_build';
+import { setStoreFull } from './sqlite_full_store';
 
 interface Storage {
   pool: SAHPoolUtil | null;
@@ -213,6 +214,10 @@ async function handle(message: WorkerMessage): Promise<unknown> {
     case 'damage':
       if (!IS_TEST_BUILD) throw new Error('not a test build');
       await damage(message.path, message.how);
+      return null;
+    case 'fill':
+      if (!IS_TEST_BUILD) throw new Error('not a test build');
+      setStoreFull(message.full);
       return null;
     case 'request': {
       const connection = connections[message.dbId];
