@@ -56,7 +56,8 @@ async function missingFileSystem(): Promise<string> {
 const engine: Promise<Sqlite3Static> = sqlite3InitModule();
 // Keep the failure for the page's open to report; the preload request reports it too.
 engine.catch(() => undefined);
-let memoryOf: MemoryFiles | null = null;
+/** The engine's in-memory databases, which the salvage of a damaged file works in. */
+let inMemory: MemoryFiles | null = null;
 
 let storage: Promise<Storage> | null = null;
 
@@ -128,7 +129,7 @@ async function open(path: string, ahead: boolean): Promise<OpenReply> {
   }
   const sqlite3 = await engine;
   const { pool, note } = await fileStorage();
-  const memory = (memoryOf ??= memoryFiles(sqlite3));
+  const memory = (inMemory ??= memoryFiles(sqlite3));
   let connection: Database;
   let damage: DatabaseDamage | null = null;
   if (pool) {
