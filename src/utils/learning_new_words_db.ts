@@ -152,8 +152,11 @@ export class LearningWordsEngineDB {
       onCreate: (db, version) => this._onCreate(db, version),
       onOpen: async (db) => {
         // A table lost from a file of the current version (a salvage that could not read it,
-        // say) is made again here: the statements change nothing when the tables are there.
-        await createTables(db);
+        // say) is made again here: the statements change nothing when the tables are there. A
+        // store too full to make one leaves the open working (the failed write is reported).
+        await createTables(db).catch((e: unknown) =>
+          App.log('!!! ERROR: making missing tables: ' + String(e)),
+        );
         App.log('DB_Event: Database opened!');
         this.databaseOpened = true;
       },
