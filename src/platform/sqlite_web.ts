@@ -21,7 +21,10 @@ export interface ChannelOffer {
   type: 'channel';
 }
 
-/** Test builds: how the stored file is spoiled: garbage over the first pages, the file cut short, or one page (by number) overwritten. */
+/**
+ * Test builds: how the stored file is spoiled: garbage over the first pages, the file cut short,
+ * or garbage over the one page of that number.
+ */
 export type DamageKind = 'garbage' | 'cut' | number;
 
 export type WorkerReply =
