@@ -156,7 +156,7 @@ describe('a database file SQLite cannot read', () => {
         if (m.type() === 'warning') warnings.push(m.text());
       });
       await page.reload();
-      expect(await toastText(page)).toMatch(/^База данных была повреждена/);
+      expect(await toastText(page)).toBe('База данных была повреждена и не читается: начата новая');
       await waitForStartUp(page);
       expect(warnings.filter((w) => w.includes('was damaged and is kept as'))).toHaveLength(1);
       expect(await sqlSelect(page, 'SELECT date, time_spent FROM daily_stat')).toEqual([
