@@ -11,6 +11,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
 import { App } from '../../utils/app';
+import { reportWriteFailure } from '../../utils/write_failures';
 import { Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { HTMLPageWidget } from './html_page_widget';
@@ -123,7 +124,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
     App.log('jsMessageEvent() send_stat wordId = ' + wordId + ', result = ' + result);
     Shared.newAgeDB
       .saveStat(this.gameId, wordId, result)
-      .catch((e: unknown) => App.log('!!! ERROR: saveStat failed: ' + String(e)));
+      .catch((e: unknown) => reportWriteFailure('word answer ' + wordId + ' of game ' + this.gameId, e));
     this.reportActivity();
   }
 
