@@ -49,15 +49,40 @@ export class TabView extends TabControllerView<TabViewProps> {
           label={label}
           style={barStyle}
         />
-        <TabPages
+        <PagesShownFirst
           controller={controller}
-          pages={tabs.map((tab, i) => (
-            <AfterFirstFrame now={i === controller.index}>{tab.content}</AfterFirstFrame>
-          ))}
+          pages={tabs.map((tab) => tab.content)}
           idPrefix={this.idPrefix}
           classes={TAB_VIEW_CLASSES}
         />
       </div>
+    );
+  }
+}
+
+interface PagesShownFirstProps {
+  controller: TabController;
+  pages: readonly VNode[];
+  idPrefix: string;
+  classes: TabPagerClasses;
+}
+
+/**
+ * A tab pager's pages, the shown one built first and the others from the frame after it; draws
+ * again on a change of tab, so that a page not built yet is built as soon as it is shown.
+ */
+export class PagesShownFirst extends TabControllerView<PagesShownFirstProps> {
+  override render(): ComponentChildren {
+    const { controller, pages, idPrefix, classes } = this.props;
+    return (
+      <TabPages
+        controller={controller}
+        pages={pages.map((page, i) => (
+          <AfterFirstFrame now={i === controller.index}>{page}</AfterFirstFrame>
+        ))}
+        idPrefix={idPrefix}
+        classes={classes}
+      />
     );
   }
 }

@@ -88,7 +88,30 @@ describe('what the screen loads', () => {
     release();
     await settle();
     expect(view.queryByRole('progressbar')).toBeNull();
+    // The theory, shown first, is built at once; the board, not shown yet, a frame later.
+    expect(activePanel(view.container).querySelector('.tg-theory')).not.toBeNull();
+    expect(view.container.querySelector('.tg-board')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(view.container.querySelector('.tg-board')).not.toBeNull();
+  });
+
+  it('reads again a file whose read ahead failed, so that the level still opens', async () => {
+    const assets = taskAssets();
+    let online = false;
+    const reads: string[] = [];
+    setAssetReader(async (path) => {
+      reads.push(path);
+      if (!online) throw new Error('offline');
+      return assets[path] ?? '';
+    });
+    await Shared.readLevelFilesAhead([0, 1, 2], 0);
+    await settle();
+    online = true;
+    const view = await openGame([0, 1, 2], { practice: false });
+    expect(view.container.querySelector('.tg-screen')?.getAttribute('data-state')).toBe('ready');
+    expect(reads.filter((p) => p === 'assets/ts/ru/0')).toHaveLength(2);
   });
 
   it('asks for every file of the level at once and takes the answers in any order', async () => {

@@ -20,8 +20,8 @@ import { readLevelFilesAhead } from '../../tense_files';
 import { TenseGamePageWidget } from './tense_game_page_widget';
 import { TenseTheoryPage } from './theory_page';
 import { TabController } from '../../ui/tab_controller';
-import { TabPages, TabStrip, type TabPagerClasses } from '../../ui/tab_pager';
-import { AfterFirstFrame } from '../../ui/after_first_frame';
+import { TabStrip, type TabPagerClasses } from '../../ui/tab_pager';
+import { PagesShownFirst } from '../../ui/tabs';
 import { headerRowHeight, headerRowWidth } from './layout';
 
 type TabPage = 'theory' | 'board';
@@ -155,12 +155,13 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
 
     const controller = this.tabController;
     const headerHeight = headerRowHeight();
-    // The page not shown is built a frame later, so that the shown one is drawn sooner.
-    const pages = this._tabs.pages.map((page, i) => (
-      <AfterFirstFrame key={page} now={i === controller.index}>
-        {page === 'theory' ? <TenseTheoryPage /> : <TenseGamePageWidget forms={this.levelForms} />}
-      </AfterFirstFrame>
-    ));
+    const pages = this._tabs.pages.map((page) =>
+      page === 'theory' ? (
+        <TenseTheoryPage key="theory" />
+      ) : (
+        <TenseGamePageWidget key="board" forms={this.levelForms} />
+      ),
+    );
     return (
       <div class="tg-screen" data-state="ready">
         <header
@@ -194,7 +195,13 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
           </div>
         </header>
         <div class="tg-body" style={{ paddingBottom: px(sy(5)) }}>
-          <TabPages controller={controller} pages={pages} idPrefix={this.idPrefix} classes={TAB_CLASSES} />
+          {/* The page not shown is built a frame later, so that the shown one is drawn sooner. */}
+          <PagesShownFirst
+            controller={controller}
+            pages={pages}
+            idPrefix={this.idPrefix}
+            classes={TAB_CLASSES}
+          />
         </div>
       </div>
     );
