@@ -87,13 +87,26 @@ export function readLevelFilesAhead(tenseFormsI: readonly number[], theoryTenseI
   for (const form of tenseFormsI) {
     const path = taskFilePath(form);
     if (isTenseFormIndex(form) && !tenseContent.phrases?.[form]?.length && !readsAhead.has(path))
-      readsAhead.set(path, readTaskFile(form));
+      keepReadAhead(path, readTaskFile(form));
   }
   if (theoryTenseI === null || !Number.isInteger(theoryTenseI) || theoryTenseI < 0 || theoryTenseI >= SLOTS)
     return;
   const path = theoryPath(theoryTenseI);
   if (!tenseContent.theories?.[theoryTenseI] && !readsAhead.has(path))
-    readsAhead.set(path, readTheory(theoryTenseI));
+    keepReadAhead(path, readTheory(theoryTenseI));
+}
+
+/**
+ * Keeps a read begun ahead for its use. One that fails (a failed read gives an empty text)
+ * before it is taken is forgotten, so that the use reads the file anew: a read made long before
+ * (while the home page shows) must not fail a level opened once the network is back.
+ */
+function keepReadAhead(path: string, read: Promise<string>): void {
+  readsAhead.set(path, read);
+  const forget = (): void => {
+    if (readsAhead.get(path) === read) readsAhead.delete(path);
+  };
+  read.then((text) => text === '' && forget(), forget);
 }
 
 function emptyPhraseSlots(): Phrase[][] {
