@@ -116,7 +116,10 @@ export class Shared {
     await (await tenseFiles()).loadTheory(tenseI);
   }
   /** Begins reading a level's files before it starts, so that its start waits for no network. */
-  static async readLevelFilesAhead(tenseFormsI: readonly number[], theoryTenseI: number | null): Promise<void> {
+  static async readLevelFilesAhead(
+    tenseFormsI: readonly number[],
+    theoryTenseI: number | null,
+  ): Promise<void> {
     (await tenseFiles()).readLevelFilesAhead(tenseFormsI, theoryTenseI);
   }
 
