@@ -80,6 +80,11 @@ describe('the end-of-level screen', () => {
     expect(routeNames()).toEqual(['/', '/TensesMainPage', '/GameScreen']);
     expect(init).toHaveBeenCalledTimes(1);
     expect([0, 1, 2]).toContain(Shared.loadedTenseFormIndex);
+    // One tense: its theory shows first, and the board, in the tab beside it, a frame later.
+    expect(view.container.querySelector('.tg-page-active .tg-theory')).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(view.container.querySelector('.tg-board')).not.toBeNull();
   });
 
