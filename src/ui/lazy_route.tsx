@@ -5,6 +5,7 @@
 import { Component, type ComponentChildren, type ComponentType, type VNode } from 'preact';
 import { App } from '../utils/app';
 import { ProgressRing } from './progress_ring';
+import { Emitter } from '../utils/emitter';
 
 type ScreenLoader = () => Promise<ComponentType>;
 
@@ -12,7 +13,7 @@ type ScreenLoader = () => Promise<ComponentType>;
 class LazyScreenModule {
   screen: ComponentType | null = null;
   private pending: Promise<ComponentType> | null = null;
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Emitter();
 
   constructor(
     private readonly loader: ScreenLoader,
@@ -37,14 +38,11 @@ class LazyScreenModule {
 
   /** Calls `then` once a load, whoever asked for it, has come or failed; returns the cancel. */
   whenSettled(then: () => void): () => void {
-    this.waiting.add(then);
-    return () => this.waiting.delete(then);
+    return this.waiting.subscribe(then);
   }
 
   private settled(): void {
-    const waiting = [...this.waiting];
-    this.waiting.clear();
-    for (const then of waiting) then();
+    this.waiting.emitOnce();
   }
 }
 

@@ -7,6 +7,7 @@ import { App } from '../utils/app';
 import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
 import { afterNextFrame } from './after_frame';
+import { Emitter } from '../utils/emitter';
 
 export interface Route {
   readonly name: string;
@@ -35,13 +36,11 @@ interface Tap {
 /** The user's last tap, seen before any handler of the page gets it. */
 let lastTap: Tap | null = null;
 
-type Listener = () => void;
-
 class RouteStack {
   private table: RouteTable = {};
   private routes: Route[] = [];
   private nextKey = 1;
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private ignoreNextPopState = 0;
   private historyAttached = false;
   /**
@@ -124,9 +123,8 @@ class RouteStack {
     return route !== null && this.routes.includes(route);
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   /** Whether a tap on that spot now is the tap-through of the one that opened the top screen. */
@@ -164,7 +162,7 @@ class RouteStack {
   }
 
   private notify(): void {
-    for (const l of this.listeners) l();
+    this.changes.emit();
   }
 
   private attachHistory(): void {

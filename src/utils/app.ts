@@ -3,6 +3,7 @@ import { Files } from './files';
 import { config } from '../config';
 import { devLog } from './log';
 import { PHRASES_FILE } from './phrases_file';
+import { Emitter } from './emitter';
 
 export class Language {
   texts = new Map<string, string>();
@@ -44,7 +45,7 @@ export class App {
     devLog.enabled = value;
   }
   private static initialized = false;
-  private static readonly onInitialized = new Set<() => void>();
+  private static readonly onInitialized = new Emitter();
 
   /** Whether start-up has ended; setting it calls those waiting for that end. */
   static get isInitialized(): boolean {
@@ -53,9 +54,7 @@ export class App {
   static set isInitialized(value: boolean) {
     App.initialized = value;
     if (!value) return;
-    const waiting = [...App.onInitialized];
-    App.onInitialized.clear();
-    for (const run of waiting) run();
+    App.onInitialized.emitOnce();
   }
 
   /** Calls `run` once start-up has ended (at once if it has); the returned function cancels the call. */
@@ -64,8 +63,7 @@ export class App {
       run();
       return () => undefined;
     }
-    App.onInitialized.add(run);
-    return () => App.onInitialized.delete(run);
+    return App.onInitialized.subscribe(run);
   }
   static languageCode = 'ru';
   static language = new Language();
