@@ -14,9 +14,99 @@ const PLATFORM_GLOBALS = [
   'clearTimeout',
   'setInterval',
   'clearInterval',
+  'history',
 ];
 const platformMessage = 'use the platform module for it (src/platform/)';
 const PLATFORM_OWNERS = ['window', 'globalThis', 'self'];
+
+// The folders are layers, and imports run downward only. From the bottom: the platform layer
+// (beside the build's constants); the log and the small pure helpers; the toolkit (ui/); the
+// services; the shared elements and the home page cards; the registry; the screens, no feature
+// reaching into another; the entry, the shell and the route table on top.
+// The build's constants and the emitter are leaves that any layer may use.
+const CONSTANTS = 'src/{config.ts,settings.json,test_build.ts,utils/emitter.ts}';
+const PLATFORM = 'src/platform/**';
+const HELPERS =
+  'src/utils/{log,settings,phrases,myutils,calendar_days,english_runs,simple_html,screen,phrases_file,database_file}.ts';
+const UI = 'src/ui/**';
+const SERVICES = ['src/utils/**', 'src/{stat,level,tense_content,tense_files,start_route}.ts'];
+const WIDGETS = ['src/widgets/**', 'src/notifications/**'];
+const REGISTRY = 'src/{shared,live_states}.ts';
+const SCREENS = 'src/screens/**';
+const TOP = 'src/{main,routes,boot,e2e_hooks}.{ts,tsx}';
+const FEATURES = [
+  'agreenment',
+  'articles',
+  'end_level',
+  'learning_new_words',
+  'main',
+  'mini_games',
+  'tense_game',
+  'testes',
+];
+// The tense screen's tabs host these two lists.
+const HOSTED_BY_TENSES_SCREEN = ['articles', 'mini_games'];
+
+/** The layer zones; `platformAllows` (globs) lets the platform layer import those files from above. */
+function layerZones(platformAllows = []) {
+  const feature = (name) => `src/screens/${name}/**`;
+  const crossFeature = (target, name, hosted = []) => ({
+    target,
+    from: FEATURES.filter((other) => other !== name && !hosted.includes(other)).map(feature),
+    message: 'no screen feature reaches into another: move what both use down a layer',
+  });
+  return [
+    {
+      target: PLATFORM,
+      from: [HELPERS, UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      except: [CONSTANTS, ...platformAllows],
+      message:
+        'the platform layer is the bottom: it shows no UI and names no service; it reports to its caller or through a hook the app sets once',
+    },
+    {
+      target: CONSTANTS,
+      from: [PLATFORM, HELPERS, UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      message: 'the build constants and the emitter import nothing of the app',
+    },
+    {
+      target: HELPERS,
+      from: [UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      except: [HELPERS, CONSTANTS],
+      message: 'the log and the small pure helpers use only each other and the platform layer',
+    },
+    {
+      target: UI,
+      from: [...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      except: [HELPERS, CONSTANTS],
+      message:
+        'the toolkit (ui/) uses the helpers and the platform layer, never a service, the registry or a screen',
+    },
+    {
+      target: SERVICES,
+      from: [...WIDGETS, REGISTRY, SCREENS, TOP],
+      message: 'a service knows no element, registry or screen: its callers subscribe to its events',
+    },
+    {
+      target: WIDGETS,
+      from: [REGISTRY, SCREENS, TOP],
+      message:
+        'a shared element takes what it needs as properties and callbacks, not from the registry or a screen',
+    },
+    {
+      target: REGISTRY,
+      from: [SCREENS, TOP],
+      message: 'the registry is typed by the small interfaces beside it, never by screen classes',
+    },
+    ...FEATURES.filter((name) => name !== 'main').map((name) => crossFeature(feature(name), name)),
+    crossFeature('src/screens/main/!(tenses_screen.tsx)', 'main'),
+    crossFeature('src/screens/main/tenses_screen.tsx', 'main', HOSTED_BY_TENSES_SCREEN),
+    {
+      target: SCREENS,
+      from: TOP,
+      message: 'a screen never imports the entry, the shell or the route table',
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -71,6 +161,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {
@@ -91,4 +182,33 @@ export default tseslint.config(
       ],
     },
   },
+  // ---- Temporary exceptions, each removed by work in progress elsewhere: the SQLite modules
+  // still show toasts and log through the app's settings, the offline module logs through them,
+  // and the navigator still writes the browser history itself.
+  {
+    files: ['src/ui/navigator.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...PLATFORM_GLOBALS.filter((name) => name !== 'history').map((name) => ({
+          name,
+          message: platformMessage,
+        })),
+      ],
+    },
+  },
+  ...Object.entries({
+    'src/platform/sqlite_web.ts': ['ui/toast', 'utils/app'],
+    'src/platform/sqlite_engine.ts': ['utils/write_failures'],
+    'src/platform/offline.ts': ['utils/app'],
+  }).map(([file, allowed]) => ({
+    files: [file],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: layerZones(allowed.map((module) => `src/${module}.ts?(x)`)) },
+      ],
+    },
+  })),
+  // ---- end of the temporary exceptions
 );
