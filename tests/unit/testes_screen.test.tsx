@@ -15,6 +15,7 @@ import {
   type FrameScheduler,
 } from '../../src/screens/testes/entry_animations';
 import { resetApp, usePhoneScreen, usePhraseTable } from './support';
+import { Shared } from '../../src/shared';
 
 beforeEach(() => {
   resetApp();
@@ -65,6 +66,7 @@ describe('exam runner', () => {
     await act(() => AppNavigator.push('/TestesIndexScreen'));
     expect(view.getByRole('heading', { name: 'Тесты' })).toBeTruthy();
     await click(view.getByRole('button', { name: 'Начать тренировку' }));
+    expect(Shared.choosenTenseFormsI).toEqual([0, 1, 2]);
     expect(view.container.querySelector('.ex-counter')!.textContent).toBe('1/5');
     expect(view.container.querySelector('.ex-question')!.textContent).toMatch(/#0$/);
     expect(rowText(view)).toEqual(['Ответ1 0', 'Ответ2 0', 'Ответ3 0']);

@@ -87,7 +87,8 @@ export class IndexPageState extends State<IndexPage> {
     if (this.mounted) this.setState();
   };
 
-  private startGame = (): void => {
+  private startGame = (tenseFormsI: number[]): void => {
+    Shared.choosenTenseFormsI = tenseFormsI;
     AppNavigator.push('/GameScreen');
   };
 
