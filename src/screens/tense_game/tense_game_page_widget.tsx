@@ -15,6 +15,7 @@ import { AnswerLine, TaskRow } from './answer_line';
 import { WordBlocks } from './word_blocks';
 import { BottomArea } from './bottom_area';
 import { NoCoinsDialog } from './no_coins_dialog';
+import { followAdvertNotices } from './advert_notices';
 import { columnWidth, px, sy } from '../../utils/screen';
 
 /** Tasks in one level. */
@@ -37,6 +38,7 @@ export class TenseGamePageWidget extends StatefulElement<TenseGamePageWidgetProp
   createState(): TenseGamePageWidgetState {
     const state = new TenseGamePageWidgetState();
     Shared.gamePageWidgetState = state;
+    followAdvertNotices(state);
     return state;
   }
 }
