@@ -3,7 +3,7 @@
 // text is written as a script string literal that nothing in it can end early: JSON quoting,
 // and "<" as \u003c so that neither "</script>" nor "<!--" can close or bend the script element.
 import { App } from '../../utils/app';
-import type { GameTask } from './run_game_struct';
+import type { GameTask } from '../../utils/run_game_struct';
 
 /** Word ids the page can hold as a number without losing digits. */
 const DECIMAL_ID = /^[0-9]{1,15}$/;

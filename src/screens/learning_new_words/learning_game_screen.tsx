@@ -16,7 +16,7 @@ import { Shared } from '../../shared';
 import { HTMLPageWidget } from './html_page_widget';
 import { NewStageHelper } from './new_stage_helper';
 import { gamePageVars, pageTasks, pageWordId } from './game_page_vars';
-import { RunGameStruct, type GameTask } from './run_game_struct';
+import { RunGameStruct, type GameTask } from '../../utils/run_game_struct';
 
 interface GameModule {
   moduleName: string;

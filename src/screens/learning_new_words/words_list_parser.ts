@@ -2,9 +2,6 @@
 // word with its values in the same order ("id", "en", "tr", "ru" and any further columns).
 import { App } from '../../utils/app';
 
-/** The packaged word list. */
-export const WORDS_LIST_ASSET = 'assets/wl/ru';
-
 /** One word of the list as the cards show it: every column by name, plus "catId" and "checked". */
 export type WordItem = Record<string, string>;
 
