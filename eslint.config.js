@@ -160,7 +160,7 @@ export default tseslint.config(
       'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
@@ -182,32 +182,33 @@ export default tseslint.config(
       ],
     },
   },
-  // ---- Temporary exceptions, each removed by work in progress elsewhere: the SQLite modules
-  // still show toasts and log through the app's settings, the offline module logs through them,
-  // and the navigator still writes the browser history itself.
-  {
-    files: ['src/ui/navigator.tsx'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        ...PLATFORM_GLOBALS.filter((name) => name !== 'history').map((name) => ({
-          name,
-          message: platformMessage,
-        })),
-      ],
-    },
-  },
-  ...Object.entries({
-    'src/platform/sqlite_web.ts': ['ui/toast', 'utils/app'],
-    'src/platform/sqlite_engine.ts': ['utils/write_failures'],
-    'src/platform/offline.ts': ['utils/app'],
-  }).map(([file, allowed]) => ({
+  // ---- Temporary exceptions, each removed by work in progress elsewhere, one line each: the SQLite
+  // modules still show toasts and log through the app's settings, and their types still sit in the
+  // facade that imports them; the offline module logs through the settings; the navigator still
+  // writes the browser history itself.
+  ...[
+    { file: 'src/platform/sqlite_web.ts', imports: ['ui/toast', 'utils/app'], typeCycle: true },
+    { file: 'src/platform/sqlite_engine.ts', imports: ['utils/write_failures'], typeCycle: true },
+    { file: 'src/platform/sqlite.ts', imports: [], typeCycle: true },
+    { file: 'src/platform/offline.ts', imports: ['utils/app'], typeCycle: false },
+    { file: 'src/ui/navigator.tsx', imports: [], typeCycle: false, history: true },
+  ].map(({ file, imports, typeCycle, history }) => ({
     files: [file],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: layerZones(allowed.map((module) => `src/${module}.ts?(x)`)) },
+        { zones: layerZones(imports.map((module) => `src/${module}.ts?(x)`)) },
       ],
+      ...(typeCycle && { 'import-x/no-cycle': ['error', { ignoreExternal: true }] }),
+      ...(history && {
+        'no-restricted-globals': [
+          'error',
+          ...PLATFORM_GLOBALS.filter((name) => name !== 'history').map((name) => ({
+            name,
+            message: platformMessage,
+          })),
+        ],
+      }),
     },
   })),
   // ---- end of the temporary exceptions

@@ -3,19 +3,14 @@
 // back button pops the top route. A window resize measures the screen again and builds every
 // open route's screen again.
 import { Component, cloneElement, type ComponentChildren, type VNode } from 'preact';
-import { App } from '../utils/app';
+import { devLog } from '../utils/log';
 import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
 import { afterNextFrame } from './after_frame';
 import { Emitter } from '../utils/emitter';
+import type { Route } from './route';
 
-export interface Route {
-  readonly name: string;
-  readonly arguments: unknown;
-  readonly key: number;
-  /** The screen element, made once when the route is opened. */
-  readonly element: VNode;
-}
+export type { Route } from './route';
 
 export type RouteTable = Record<string, () => VNode>;
 
@@ -142,7 +137,7 @@ class RouteStack {
 
   private knows(name: string): boolean {
     if (this.has(name)) return true;
-    App.log('!!! ERROR: no route named |' + name + '|');
+    devLog.line('!!! ERROR: no route named |' + name + '|');
     return false;
   }
 

@@ -23,7 +23,7 @@ let internetAsked: ReturnType<typeof vi.fn>;
 interface FakeBoard {
   mounted: boolean;
   showHintedPhrase: string;
-  rebuild: ReturnType<typeof vi.fn>;
+  rebuild: ReturnType<typeof vi.fn<() => void>>;
 }
 
 function registerBoard(showHintedPhrase = '', mounted = true): FakeBoard {
