@@ -27,7 +27,7 @@ const PLATFORM_OWNERS = ['window', 'globalThis', 'self'];
 const CONSTANTS = 'src/{config.ts,settings.json,test_build.ts,utils/emitter.ts}';
 const PLATFORM = 'src/platform/**';
 const HELPERS =
-  'src/utils/{log,settings,phrases,myutils,calendar_days,english_runs,simple_html,screen,phrases_file,database_file}.ts';
+  'src/utils/{log,settings,phrases,myutils,calendar_days,english_runs,simple_html,screen,digits,word_id,phrases_file,database_file,words_list_file}.ts';
 const UI = 'src/ui/**';
 const SERVICES = ['src/utils/**', 'src/{stat,level,tense_content,tense_files,start_route}.ts'];
 const WIDGETS = ['src/widgets/**', 'src/notifications/**'];

@@ -7,6 +7,9 @@ import { newRandom } from './platform/random';
 
 export { Phrase };
 
+/** Tasks in one level: a level ends after its fifth correct answer. */
+export const LEVEL_TASKS = 5;
+
 let instance: Level | null = null;
 
 export class Level {

@@ -50,12 +50,6 @@ export function weekdayNames(): string[] {
   return Array.from({ length: 7 }, (_, i) => WEEKDAY_SHORT.format(addDays(monday, i)));
 }
 
-/** Saturday and Sunday. */
-export function isWeekend(day: Date): boolean {
-  const weekday = day.getDay();
-  return weekday === 0 || weekday === 6;
-}
-
 /**
  * The days of the page that holds `focusedDay`, in rows of seven from Monday. In the month
  * format the places of other months' days are null.

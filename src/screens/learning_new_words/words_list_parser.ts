@@ -1,14 +1,10 @@
 // Reads the packaged word list: a header line of column names separated by "|", then one line per
 // word with its values in the same order ("id", "en", "tr", "ru" and any further columns).
 import { App } from '../../utils/app';
+import { isWordId } from '../../utils/word_id';
 
 /** One word of the list as the cards show it: every column by name, plus "catId" and "checked". */
 export type WordItem = Record<string, string>;
-
-/** A word id as a number: plain decimal digits only, else null. */
-export function wordIdNumber(text: string | undefined): number | null {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
-}
 
 /**
  * The word items of the list text, in line order. Blank lines are skipped; values beyond the
@@ -30,7 +26,7 @@ export function parseWordsList(wordsListContent: string): WordItem[] {
     }
     const item: WordItem = {};
     columns.forEach((column, c) => (item[column] = values[c]));
-    if (wordIdNumber(item.id) === null) {
+    if (!isWordId(item.id)) {
       App.log('!!! ERROR: word list line ' + (i + 1) + ' has no whole-number id: |' + line + '|');
       continue;
     }

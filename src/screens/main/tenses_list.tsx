@@ -78,9 +78,6 @@ export class TensesList extends StatefulElement {
 }
 
 export class TensesListState extends State<TensesList> {
-  /** Kept alive off screen: the element stays mounted while its page or tab is hidden. */
-  readonly wantKeepAlive = true;
-
   rebuild(): void {
     this.setState();
   }
