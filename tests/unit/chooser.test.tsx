@@ -138,6 +138,6 @@ describe('TableTensesChooserAll', () => {
     // A second press hands over a fresh list from the ticks shown.
     start(view);
     expect(onStart.mock.calls).toEqual([[[0, 1, 2]], [[0, 1, 2]]]);
-    expect(onStart.mock.calls[0]![0]).not.toBe(onStart.mock.calls[1]![0]);
+    expect(onStart.mock.calls[0][0]).not.toBe(onStart.mock.calls[1][0]);
   });
 });
