@@ -161,6 +161,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-duplicates': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
@@ -181,6 +182,12 @@ export default tseslint.config(
         ),
       ],
     },
+  },
+  {
+    // In the app an async function that awaits nothing is a slip: a promise it need not make, or
+    // an await left out. A test double of an async interface may well answer at once.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'error' },
   },
   // ---- Temporary exceptions, each removed by work in progress elsewhere, one line each: the SQLite
   // modules still show toasts and log through the app's settings, and their types still sit in the

@@ -6,8 +6,7 @@ import { Files } from './files';
 import { MyUtils } from './myutils';
 import { Stat } from '../stat';
 import { tenseContent } from '../tense_content';
-import { sharedRandom } from '../platform/random';
-import { newRandom } from '../platform/random';
+import { newRandom, sharedRandom } from '../platform/random';
 
 export class Economy {
   static readonly startBalance = 150;

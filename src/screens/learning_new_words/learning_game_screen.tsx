@@ -104,7 +104,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
   }
 
   /** Handles one text that the page posted: "action:message". */
-  jsMessageEvent = async (text: string): Promise<void> => {
+  jsMessageEvent = (text: string): void => {
     App.log('jsMessage = |' + text + '|');
     const parts = text.split(':');
     if (parts[0] === 'send_stat') this.onAnswer(parts);

@@ -114,7 +114,12 @@ export class TensesListState extends State<TensesList> {
   }
 
   /** Builds the whole list from the counters as they are now; all but its first screenful a frame later. */
-  async loadTenses(): Promise<VNode> {
+  loadTenses(): Promise<VNode> {
+    // A list that fails to build is a failed future, as the slot expects.
+    return new Promise((resolve) => resolve(this.tenseList()));
+  }
+
+  private tenseList(): VNode {
     const rows: VNode[] = [];
     for (let t = 0; t < TENSES_COUNT; t++) {
       rows.push(this.tenseRow(t));
