@@ -337,7 +337,7 @@ describe('word game screen', () => {
     };
     expect(box('.loading-overlay')).toEqual(['390px', '844px']);
 
-    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    window.happyDOM!.setViewport({
       width: 844,
       height: 390,
     });

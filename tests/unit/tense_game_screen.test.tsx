@@ -167,7 +167,7 @@ describe('one level per screen', () => {
     await tapWord(view.container, answerWords()[0]);
     const places = blockPlaces(view.container);
 
-    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    window.happyDOM!.setViewport({
       width: 360,
       height: 740,
     });
