@@ -221,6 +221,27 @@ describe('entry animations', () => {
       expect(a.cancel).toHaveBeenCalledTimes(1);
   });
 
+  it('shows every element at once for a learner who asked for less motion, from the next start on', () => {
+    const { frames, draw } = fakeFrames();
+    let reduced = true;
+    const animations = new EntryAnimations(frames, () => reduced);
+    const question = fakeElement();
+    const row = fakeElement();
+    const start = () => animations.playQuestion(question.element, [row.element]);
+    animations.afterFrame(start);
+    draw();
+    // Each effect still runs, to its end at once: the elements are drawn hidden until then.
+    const played = [...question.animations, ...row.animations];
+    expect(played).toHaveLength(3);
+    for (const a of played) expect(a.options).toMatchObject({ duration: 0, delay: 0 });
+    expect(row.animations[0].options.fill).toBe('both');
+    reduced = false;
+    animations.afterFrame(start);
+    draw();
+    expect(question.animations[1].options.duration).toBe(QUESTION_FADE_MS);
+    expect(row.animations[2].options).toMatchObject({ duration: ROW_MS, delay: 0 });
+  });
+
   it('drops a start still waiting for its frame when cancelled', () => {
     const { frames, draw, pending } = fakeFrames();
     const animations = new EntryAnimations(frames);
