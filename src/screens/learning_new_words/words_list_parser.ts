@@ -14,10 +14,10 @@ export type WordItem = Record<string, string>;
 export function parseWordsList(wordsListContent: string): WordItem[] {
   const lines = wordsListContent.trim().split('\n');
   // Trimmed like every line, so that a "\r\n" line end leaves no "\r" on the last column's name.
-  const columns = lines[0].trim().split('|');
+  const columns = lines[0]!.trim().split('|'); // a split has a first part
   const items: WordItem[] = [];
   for (let i = 1; i < lines.length; i++) {
-    const line = lines[i].trim();
+    const line = lines[i]!.trim();
     if (line === '') continue;
     const values = line.split('|');
     if (values.length < columns.length) {
@@ -25,7 +25,7 @@ export function parseWordsList(wordsListContent: string): WordItem[] {
       continue;
     }
     const item: WordItem = {};
-    columns.forEach((column, c) => (item[column] = values[c]));
+    columns.forEach((column, c) => (item[column] = values[c]!)); // as many values as columns
     if (!isWordId(item.id)) {
       App.log('!!! ERROR: word list line ' + (i + 1) + ' has no whole-number id: |' + line + '|');
       continue;
