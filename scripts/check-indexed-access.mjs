@@ -72,11 +72,9 @@ const NOT_YET = new Set([
 ]);
 
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
-const run = spawnSync(
-  process.execPath,
-  [tsc, '--noEmit', '-p', 'tsconfig.json', '--pretty', 'false'],
-  { encoding: 'utf8' },
-);
+const run = spawnSync(process.execPath, [tsc, '--noEmit', '-p', 'tsconfig.json', '--pretty', 'false'], {
+  encoding: 'utf8',
+});
 if (run.error) throw run.error;
 
 // An error is one line "file(line,col): error TS...: text" and the indented lines after it.
