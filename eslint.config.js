@@ -23,11 +23,11 @@ const PLATFORM_OWNERS = ['window', 'globalThis', 'self'];
 // (beside the build's constants); the log and the small pure helpers; the toolkit (ui/); the
 // services; the shared elements and the home page cards; the registry; the screens, no feature
 // reaching into another; the entry, the shell and the route table on top.
-// The build's constants and the emitter are leaves that any layer may use.
-const CONSTANTS = 'src/{config.ts,settings.json,test_build.ts,utils/emitter.ts}';
+// The build's constants, the emitter and the developer log are leaves that any layer may use.
+const CONSTANTS = 'src/{config.ts,settings.json,test_build.ts,utils/emitter.ts,utils/log.ts}';
 const PLATFORM = 'src/platform/**';
 const HELPERS =
-  'src/utils/{log,settings,phrases,myutils,calendar_days,english_runs,simple_html,screen,digits,word_id,phrases_file,database_file,words_list_file}.ts';
+  'src/utils/{settings,phrases,myutils,calendar_days,english_runs,simple_html,screen,digits,word_id,phrases_file,database_file,words_list_file}.ts';
 const UI = 'src/ui/**';
 const SERVICES = ['src/utils/**', 'src/{stat,level,tense_content,tense_files,start_route}.ts'];
 const WIDGETS = ['src/widgets/**', 'src/notifications/**'];
@@ -66,7 +66,7 @@ function layerZones(platformAllows = []) {
     {
       target: CONSTANTS,
       from: [PLATFORM, HELPERS, UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
-      message: 'the build constants and the emitter import nothing of the app',
+      message: 'the build constants, the emitter and the log import nothing of the app',
     },
     {
       target: HELPERS,
@@ -189,14 +189,10 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/require-await': 'error' },
   },
-  // ---- Temporary exceptions, each removed by work in progress elsewhere, one line each: the SQLite
-  // modules still show toasts and log through the app's settings, and their types still sit in the
-  // facade that imports them; the offline module logs through the settings; the navigator still
-  // writes the browser history itself.
+  // ---- Temporary exceptions, each removed by work in progress elsewhere, one line each: the
+  // offline module logs through the app's settings; the navigator still writes the browser
+  // history itself.
   ...[
-    { file: 'src/platform/sqlite_web.ts', imports: ['ui/toast', 'utils/app'], typeCycle: true },
-    { file: 'src/platform/sqlite_engine.ts', imports: ['utils/write_failures'], typeCycle: true },
-    { file: 'src/platform/sqlite.ts', imports: [], typeCycle: true },
     { file: 'src/platform/offline.ts', imports: ['utils/app'], typeCycle: false },
     { file: 'src/ui/navigator.tsx', imports: [], typeCycle: false, history: true },
   ].map(({ file, imports, typeCycle, history }) => ({
