@@ -62,6 +62,10 @@ describe("one damaged page of a learner's database", () => {
     await page.reload();
     await waitForStartUp(page);
     await sqlSelect(page, 'SELECT 1');
+    // The trainer makes its own plan row as it opens: once it shows the plan, that row gives way
+    // to the one below, so that the file holds one plan row whenever the trainer got to it.
+    await topScreen(page).locator('.lnw-plan-line').waitFor();
+    await execute(page, 'DELETE FROM training_plans');
     // A plan and 30 days first; 3,000 words after them, filling most of the file's pages.
     await execute(
       page,
