@@ -6,8 +6,10 @@ interface Window {
     /** Reading statements only. */
     select(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
     execute(sql: string, params?: unknown[]): Promise<void>;
-    /** Spoils the stored file as a failing disk would. */
-    damage(how: 'garbage' | 'cut'): Promise<void>;
+    /** Spoils the stored file as a failing disk would: all of it, or the one page numbered. */
+    damage(how: 'garbage' | 'cut' | number): Promise<void>;
+    /** Makes the file store refuse to grow as a used-up quota does, or lets it grow again. */
+    fill(full: boolean): Promise<void>;
   };
   /** The addresses handed to the test's stand-in for `window.open`, in order. */
   __opened?: string[];
