@@ -161,7 +161,7 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
 }
 
 /** What every build starts with ticked: Present Simple, in all three sentence forms. */
-const FIRST_TENSES: readonly number[] = [0];
+const FIRST_TENSES: readonly [number] = [0];
 const FIRST_FORMS: readonly number[] = [0, 1, 2];
 
 /** The tense forms a start with the chooser untouched plays, and the tense of its theory page. */
