@@ -108,10 +108,11 @@ describe('TableTensesChooserAll', () => {
   });
 
   it('names as its first choice the forms and theory that a start with nothing tapped plays', () => {
-    const view = render(<TableTensesChooserAll onStart={() => undefined} />);
+    const onStart = vi.fn<(tenseFormsI: number[]) => void>();
+    const view = render(<TableTensesChooserAll onStart={onStart} />);
     start(view);
     const { tenseForms, theoryTense } = firstChoice();
-    expect(tenseForms).toEqual(Shared.choosenTenseFormsI);
+    expect(onStart.mock.calls).toEqual([[tenseForms]]);
     expect(new Set(tenseForms.map(tenseOfForm))).toEqual(new Set([theoryTense]));
   });
 
