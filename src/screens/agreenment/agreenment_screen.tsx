@@ -1,7 +1,7 @@
 // The consent screen: a short notice, the full privacy text on request, and the answer.
 import { StatefulElement, State } from '../../ui/stateful';
 import { AutoSizeText } from '../../ui/auto_size_text';
-import { Screen } from '../../utils/screen';
+import { fontPx, Screen } from '../../utils/screen';
 import { App, contentLanguageCode } from '../../utils/app';
 import { getDeviceLocale } from '../../platform/locale';
 import { config } from '../../config';
@@ -62,7 +62,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
 
     return (
       <main class="agreenment" aria-labelledby="agreenment-title">
-        <h1 id="agreenment-title" class="agreenment-title" style={{ fontSize: `${Screen.ry(40)}px` }}>
+        <h1 id="agreenment-title" class="agreenment-title" style={{ fontSize: fontPx(40) }}>
           {withEnglishMarked(config.consentTitle)}
         </h1>
         <section

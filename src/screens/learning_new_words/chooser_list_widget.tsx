@@ -9,7 +9,7 @@ import { ArrowLeft, Heart } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App, lang } from '../../utils/app';
-import { fontPx, px, Screen } from '../../utils/screen';
+import { fontPx, px, scaledY, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import type { WordItem } from './words_list_parser';
 import './chooser_list.css';
@@ -90,7 +90,7 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
   }
 
   private get rowGap(): number {
-    return Screen.ry(10);
+    return scaledY(10);
   }
 
   /** The rows that cover the scrolled-to part of the list, with a margin on both sides. */
@@ -181,19 +181,19 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     const content = (
       <>
         <span class="chooser-tick-strip" aria-hidden="true">
-          <Heart size={Math.max(Screen.ry(30), 16)} />
+          <Heart size={scaledY(30, 16)} />
         </span>
         <span class="chooser-card-gap" aria-hidden="true" />
         {/* The card's name for screen readers is its word, read in English, and its translation;
             the phonetic transcription would only be spelt out symbol by symbol. */}
         <span class="chooser-words">
-          <span class="chooser-en" lang="en" style={{ fontSize: px(Screen.ry(30)) }}>
+          <span class="chooser-en" lang="en" style={{ fontSize: fontPx(30) }}>
             {item.en}
           </span>{' '}
           <span class="chooser-tr" aria-hidden="true" style={{ fontSize: fontPx(22) }}>
             {'/' + item.tr + '/'}
           </span>
-          <span class="chooser-ru" style={{ fontSize: px(Screen.ry(24)) }}>
+          <span class="chooser-ru" style={{ fontSize: fontPx(24) }}>
             {item.ru}
           </span>
         </span>

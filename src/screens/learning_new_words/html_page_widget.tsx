@@ -11,7 +11,7 @@ import { EmbeddedWebView } from '../../ui/embedded_web_view';
 import { shortAddress } from '../../platform/web_view';
 import { timers } from '../../platform/timers';
 import { App } from '../../utils/app';
-import { MIN_TOUCH, Screen, px, touchY } from '../../utils/screen';
+import { fontPx, MIN_TOUCH, px, scaledY, Screen, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { LoadingWidget, LoadingWidgetParam } from './loading_widget';
 import './html_page_widget.css';
@@ -134,9 +134,9 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
             aria-label="Назад"
             onClick={() => this.onBackArrow()}
           >
-            <ArrowLeft size={Math.round(Math.max(Screen.ry(40), 24))} aria-hidden="true" />
+            <ArrowLeft size={Math.round(scaledY(40, 24))} aria-hidden="true" />
           </button>
-          <h1 class="html-page-title" style={{ fontSize: px(Math.max(Screen.ry(28), 16)) }}>
+          <h1 class="html-page-title" style={{ fontSize: fontPx(28, 16) }}>
             {title}
           </h1>
           <span class="html-page-back-spacer" style={{ width: px(backWidth) }} aria-hidden="true" />

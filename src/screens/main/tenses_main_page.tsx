@@ -7,7 +7,7 @@ import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App } from '../../utils/app';
-import { fontPx, MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { fontPx, MIN_TOUCH, px, scaledY, Screen } from '../../utils/screen';
 import { withEnglishMarked } from '../../ui/english_text';
 import { config } from '../../config';
 import { Shared } from '../../shared';
@@ -58,7 +58,7 @@ export class _TensesMainPageState extends State<TensesMainPage> {
           class="tenses-main-header"
           style={{
             height: px(headerHeight),
-            marginTop: `calc(env(safe-area-inset-top, 0px) + ${px(Screen.ry(10))})`,
+            marginTop: `calc(env(safe-area-inset-top, 0px) + ${px(scaledY(10))})`,
           }}
         >
           <button
@@ -68,7 +68,7 @@ export class _TensesMainPageState extends State<TensesMainPage> {
             onClick={this.close}
             style={{ width: px(headerHeight), height: px(headerHeight) }}
           >
-            <ArrowLeft size={Screen.ry(35)} aria-hidden="true" />
+            <ArrowLeft size={scaledY(35)} aria-hidden="true" />
           </button>
           <h1 class="tenses-main-title" style={{ fontSize: fontPx(23) }}>
             {withEnglishMarked(config.appTitle)}
@@ -76,9 +76,9 @@ export class _TensesMainPageState extends State<TensesMainPage> {
           <span style={{ width: px(headerHeight), flex: 'none' }} aria-hidden="true" />
         </header>
         <div class="tenses-main-scroll">
-          <div style={{ height: px(Screen.ry(15)) }} />
+          <div style={{ height: px(scaledY(15)) }} />
           {list}
-          <div style={{ height: px(Screen.ry(15)) }} />
+          <div style={{ height: px(scaledY(15)) }} />
         </div>
       </div>
     );

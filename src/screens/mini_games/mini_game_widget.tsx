@@ -6,7 +6,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { DragDropContext, DragDropController } from '../../ui/drag_drop';
 import { hideToast, showToast } from '../../ui/toast';
-import { px, Screen, touchY } from '../../utils/screen';
+import { fontPx, px, scaledY, Screen, touchY } from '../../utils/screen';
 import { wordRowWidth } from './block_positions';
 import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
@@ -104,7 +104,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
   getEndDialog(): VNode[] {
     const { width, height } = Screen.screenSize;
     const ws = Screen.safeAreaSize.width;
-    const iconSize = Math.max(Screen.ry(60), 32);
+    const iconSize = scaledY(60, 32);
     return [
       <div key="dim" class="mg-end-dim" />,
       <div
@@ -121,12 +121,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
         }}
       >
         <Smile size={iconSize} color="#ff9800" aria-hidden="true" />
-        <p
-          id="mg-end-done"
-          class="mg-end-done"
-          lang="en"
-          style={{ fontSize: px(Math.max(Screen.ry(40), 20)) }}
-        >
+        <p id="mg-end-done" class="mg-end-done" lang="en" style={{ fontSize: fontPx(40, 20) }}>
           <Check size={iconSize * 0.7} color="#2e7d32" aria-hidden="true" />
           Done!
         </p>

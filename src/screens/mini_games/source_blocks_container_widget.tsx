@@ -6,7 +6,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { DragSource } from '../../ui/drag_drop';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { App } from '../../utils/app';
-import { MIN_FONT, px, Screen } from '../../utils/screen';
+import { fontY, MIN_FONT, px, Screen } from '../../utils/screen';
 import type { MiniGameCore } from './mini_game_core';
 import { wordBlockLefts, wordRowWidth } from './block_positions';
 
@@ -77,7 +77,7 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
               <AutoSizeText
                 class="mg-word-text"
                 text={word}
-                fontSize={Math.max(Screen.ry(20), MIN_FONT)}
+                fontSize={fontY(20)}
                 minFontSize={MIN_FONT}
                 step={1}
                 maxLines={MAX_LINES}

@@ -4,7 +4,7 @@ import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { DropTarget } from '../../ui/drag_drop';
 import { AutoSizeText } from '../../ui/auto_size_text';
-import { MIN_FONT, px, Screen, type Point, type Size } from '../../utils/screen';
+import { fontY, MIN_FONT, px, Screen, type Point, type Size } from '../../utils/screen';
 import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
 import { BlockPositionsCalculator } from './block_positions';
@@ -48,7 +48,7 @@ export class TargetBlocksWidgetState extends State<TargetBlocksWidget> {
         <AutoSizeText
           class="mg-target-text"
           text={text}
-          fontSize={Math.max(Screen.ry(24), MIN_FONT)}
+          fontSize={fontY(24)}
           minFontSize={MIN_FONT}
           style={{ overflowWrap: 'normal', whiteSpace: 'pre' }}
         />

@@ -15,7 +15,7 @@ import { AnswerLine, TaskRow } from './answer_line';
 import { WordBlocks } from './word_blocks';
 import { BottomArea } from './bottom_area';
 import { NoCoinsDialog } from './no_coins_dialog';
-import { columnWidth, px, sy } from '../../utils/screen';
+import { columnWidth, px, scaledY } from '../../utils/screen';
 
 /** Tasks in one level. */
 export const LEVEL_TASKS = 5;
@@ -226,7 +226,7 @@ export class TenseGamePageWidgetState extends State<TenseGamePageWidget> {
           style={{ maxWidth: px(columnWidth()) }}
           inert={this.coinsErrorText !== ''}
         >
-          <div style={{ height: px(sy(10)) }} />
+          <div style={{ height: px(scaledY(10)) }} />
           <TopBar
             money={Shared.inventory.money}
             showRewardedButton={Shared.adv.showRewardedAdButton}

@@ -13,7 +13,7 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
-import { Screen, px, sx, sy, touchY } from '../../utils/screen';
+import { fontPx, fontY, px, scaledY, Screen, sx, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { tenseOfForm } from '../../tense_content';
 import { readLevelFilesAhead } from '../../tense_files';
@@ -142,8 +142,8 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
           class="tg-screen tg-loading"
           style={{
             '--tg-ring': ring,
-            '--tg-ring-gap': px(sy(20)),
-            '--tg-loading-font': px(Math.max(sy(20), 15)),
+            '--tg-ring-gap': px(scaledY(20)),
+            '--tg-loading-font': fontPx(20, 15),
           }}
         >
           <ProgressRing label={lang('loading')} showLabel />
@@ -166,8 +166,8 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
         <header
           class="tg-header"
           style={{
-            height: `calc(${px(headerHeight + sy(10))} + env(safe-area-inset-top, 0px))`,
-            paddingTop: `calc(${px(sy(10))} + env(safe-area-inset-top, 0px))`,
+            height: `calc(${px(headerHeight + scaledY(10))} + env(safe-area-inset-top, 0px))`,
+            paddingTop: `calc(${px(scaledY(10))} + env(safe-area-inset-top, 0px))`,
           }}
         >
           <div
@@ -181,7 +181,7 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
               aria-label="Назад"
               onClick={() => this.onBackArrow()}
             >
-              <ArrowLeft size={Math.round(Math.max(sy(40), 24))} aria-hidden="true" />
+              <ArrowLeft size={Math.round(scaledY(40, 24))} aria-hidden="true" />
             </button>
             <TabStrip
               controller={controller}
@@ -189,11 +189,11 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
               idPrefix={this.idPrefix}
               classes={TAB_CLASSES}
               label="Разделы урока"
-              fontSize={Math.max(sy(22), 15)}
+              fontSize={fontY(22, 15)}
             />
           </div>
         </header>
-        <div class="tg-body" style={{ paddingBottom: px(sy(5)) }}>
+        <div class="tg-body" style={{ paddingBottom: px(scaledY(5)) }}>
           <TabPages controller={controller} pages={pages} idPrefix={this.idPrefix} classes={TAB_CLASSES} />
         </div>
       </div>

@@ -6,9 +6,8 @@
 // just the button, not the whole board around it.
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
-import { MIN_FONT } from '../../utils/screen';
+import { columnWidth, fontY, MIN_FONT, px, scaledY, sx, touchY } from '../../utils/screen';
 import { PureElement } from './pure';
-import { columnWidth, px, sx, sy, touchY } from '../../utils/screen';
 import { BOARD_MARGIN } from './layout';
 
 export type WordTapHandler = (index: number, byKeyboard: boolean) => void;
@@ -80,15 +79,15 @@ export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
   // Four blocks a row, within the answer line's margins.
   const width = (columnWidth() - 2 * BOARD_MARGIN) / 4 - 2 * marginX;
   const height = touchY(80);
-  const marginBottom = sy(10);
-  const fontSize = Math.max(Math.min(sy(32), height * 0.45), MIN_FONT);
+  const marginBottom = scaledY(10);
+  const fontSize = Math.min(fontY(32), height * 0.45);
   return (
     <SameSizeTexts
       byRow
       class="tg-blocks"
       role="group"
       aria-label="Слова для ответа"
-      style={{ minHeight: px(sy(500)) }}
+      style={{ minHeight: px(scaledY(500)) }}
     >
       {words.map((word, i) => (
         <WordBlock
