@@ -9,7 +9,8 @@ import { ArrowLeft, Heart } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App, lang } from '../../utils/app';
-import { fontPx, px, scaledY, Screen } from '../../utils/screen';
+import { fontY, MIN_FONT, px, scaledY, Screen } from '../../utils/screen';
+import { AutoSizeText } from '../../ui/auto_size_text';
 import { Shared } from '../../shared';
 import type { WordItem } from './words_list_parser';
 import './chooser_list.css';
@@ -54,6 +55,24 @@ export class ChooserListWidget extends StatefulElement<ChooserListWidgetProps> {
   }
 }
 
+/** The card's font sizes: the word, its transcription and its translation. */
+const EN_FONT = (): number => fontY(30);
+const TR_FONT = (): number => fontY(22);
+const RU_FONT = (): number => fontY(24);
+/** Line height of the card's texts, and their padding above and below (see the style sheet). */
+const CARD_LINE = 1.15;
+const CARD_PADDING = 2 * 4;
+
+/**
+ * Room for the card's texts at their full sizes: the word and its transcription on a line each,
+ * the translation on two; a longer translation is set smaller, down to the smallest font, where
+ * it may take a third line (a few long words do not break into two lines of any width).
+ */
+function cardTextHeight(): number {
+  const translation = Math.max(2 * RU_FONT(), 3 * MIN_FONT);
+  return CARD_LINE * (EN_FONT() + TR_FONT() + translation) + CARD_PADDING;
+}
+
 /**
  * One row of cards, drawn again only when the cards may have changed (a tap, the caller's
  * rebuild), not when a scroll merely moves the built range past it.
@@ -85,8 +104,13 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     this.setState();
   }
 
+  /** The cards' height: the given one, or more where the card's texts need it. */
+  private get cardHeight(): number {
+    return Math.max(this.element.wordBlockHeight, cardTextHeight());
+  }
+
   private get rowHeight(): number {
-    return this.element.wordBlockHeight + this.rowGap;
+    return this.cardHeight + this.rowGap;
   }
 
   private get rowGap(): number {
@@ -168,7 +192,7 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
       <div
         class="chooser-row"
         role="presentation"
-        style={{ top: px(this.rowGap + r * this.rowHeight), height: px(this.element.wordBlockHeight) }}
+        style={{ top: px(this.rowGap + r * this.rowHeight), height: px(this.cardHeight) }}
       >
         {cards}
       </div>
@@ -187,15 +211,12 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
         {/* The card's name for screen readers is its word, read in English, and its translation;
             the phonetic transcription would only be spelt out symbol by symbol. */}
         <span class="chooser-words">
-          <span class="chooser-en" lang="en" style={{ fontSize: fontPx(30) }}>
-            {item.en}
-          </span>{' '}
-          <span class="chooser-tr" aria-hidden="true" style={{ fontSize: fontPx(22) }}>
-            {'/' + item.tr + '/'}
+          <AutoSizeText class="chooser-en" lang="en" text={item.en} fontSize={EN_FONT()} minFontSize={MIN_FONT} />
+          <span class="chooser-tr" aria-hidden="true">
+            <AutoSizeText text={'/' + item.tr + '/'} fontSize={TR_FONT()} minFontSize={MIN_FONT} />
           </span>
-          <span class="chooser-ru" style={{ fontSize: fontPx(24) }}>
-            {item.ru}
-          </span>
+          {/* A space, so that the name read out keeps the word and its translation apart. */}{' '}
+          <AutoSizeText class="chooser-ru" text={item.ru} fontSize={RU_FONT()} minFontSize={MIN_FONT} />
         </span>
       </>
     );

@@ -53,7 +53,7 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
     return (
       <div class="lnw-screen">
         <ScreenHeader title={title} balanced onBack={() => this.close()} />
-        <main
+        <div
           class="lnw-content"
           style={{ padding: `${px(scaledY(20))} ${px(scaledY(30))} ${px(scaledY(40))}` }}
         >
@@ -81,7 +81,7 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
               <div style={{ height: px(scaledY(100)) }} />
             </>
           )}
-        </main>
+        </div>
       </div>
     );
   }

@@ -157,10 +157,9 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
     return null;
   }
 
-  private dayLabel(date: Date): string {
-    const day = dayInWords(date);
-    const timeSpent = this.timeSpentOn(date);
-    return timeSpent === null ? day : day + ', в приложении ' + timeSpent;
+  /** A day with a time is named by its cell, which shows the time (see below). */
+  private dayLabel(date: Date): string | null {
+    return this.timeSpentOn(date) === null ? dayInWords(date) : null;
   }
 
   getRenderedDayWidget(date: Date, { specialRole }: { specialRole?: DayRole } = {}): VNode {
@@ -174,6 +173,11 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
         {timeSpent !== null ? (
           <>
             <span class="statistics-day-number statistics-day-number-bold">{date.getDate()}</span>
+            {/* The cell's name, "9 марта 2027, вторник, в приложении 12:34", holds the two
+                texts it shows, the day's number and the time, in the order they are shown. */}
+            <span class="visually-hidden">
+              {dayInWords(date).slice(String(date.getDate()).length) + ', в приложении '}
+            </span>
             <span
               class={
                 timeSpent.length > 5 ? 'statistics-day-time statistics-day-time-long' : 'statistics-day-time'

@@ -219,12 +219,14 @@ export class TensesListState extends State<TensesList> {
         type="button"
         class="tenses-list-button tenses-list-form"
         data-form={formIndex}
-        aria-label={`${label}, решено ${shown} из ${targetSolvedTasksCount}`}
         onClick={onTap}
       >
         <Icon size={scaledY(45)} aria-hidden="true" />
-        <span class="tenses-list-label tenses-list-form-label">{label}</span>
-        <span class="tenses-list-counter">{`${shown}/${targetSolvedTasksCount}`}</span>
+        <span class="tenses-list-label tenses-list-form-label">
+          {label}
+          <SolvedInWords count={shown} target={targetSolvedTasksCount} />
+        </span>
+        <Counter text={`${shown}/${targetSolvedTasksCount}`} />
       </button>
     );
   }
@@ -241,12 +243,14 @@ export class TensesListState extends State<TensesList> {
         key="exam"
         type="button"
         class="tenses-list-button tenses-list-exam"
-        aria-label={`Экзамен, решено ${count} из ${target}`}
         onClick={onTap}
       >
         <SquareCheckBig size={scaledY(45)} aria-hidden="true" />
-        <span class="tenses-list-label">Экзамен</span>
-        <span class="tenses-list-counter">{`[${count}/${target}]`}</span>
+        <span class="tenses-list-label">
+          Экзамен
+          <SolvedInWords count={count} target={target} />
+        </span>
+        <Counter text={`[${count}/${target}]`} />
       </button>
     );
   }
@@ -261,13 +265,31 @@ export class TensesListState extends State<TensesList> {
         type="button"
         class="tenses-list-button tenses-list-aspect"
         data-aspect={s}
-        aria-label={`${title}, решено ${count} из ${target}`}
         onClick={() => this.openGame(ids)}
       >
         <ArrowRight size={scaledY(45)} aria-hidden="true" />
-        <span class="tenses-list-label tenses-list-aspect-title">{withEnglishMarked(title)}</span>
-        <span class="tenses-list-counter">{`[${count}/${target}]`}</span>
+        <span class="tenses-list-label tenses-list-aspect-title">
+          {withEnglishMarked(title)}
+          <SolvedInWords count={count} target={target} />
+        </span>
+        <Counter text={`[${count}/${target}]`} />
       </button>
     );
   }
+}
+
+/*
+ * A button's counter is shown in figures and read out in words right after the button's label, so
+ * that the button's name begins with the label the learner sees.
+ */
+function Counter({ text }: { text: string }): VNode {
+  return (
+    <span class="tenses-list-counter" aria-hidden="true">
+      {text}
+    </span>
+  );
+}
+
+function SolvedInWords({ count, target }: { count: number; target: number }): VNode {
+  return <span class="visually-hidden">{`, решено ${count} из ${target}`}</span>;
 }

@@ -9,6 +9,11 @@ import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { columnWidth, fontY, MIN_FONT, px, scaledY, sx, touchY } from '../../utils/screen';
 import { PureElement } from './pure';
 import { BOARD_MARGIN } from './layout';
+import { widestWordWidth } from '../../ui/text_width';
+
+/** A block face's padding on both sides, and the weight of its text (see the style sheet). */
+const FACE_PADDING = 2 * 6;
+const FACE_WEIGHT = 600;
 
 export type WordTapHandler = (index: number, byKeyboard: boolean) => void;
 
@@ -63,7 +68,6 @@ class WordBlock extends PureElement<WordBlockProps> {
               text={word}
               fontSize={fontSize}
               minFontSize={MIN_FONT}
-              breakLongWords
               hidden={used}
               style={NO_WRAP}
             />
@@ -77,7 +81,14 @@ class WordBlock extends PureElement<WordBlockProps> {
 export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
   const marginX = sx(5);
   // Four blocks a row, within the answer line's margins.
-  const width = (columnWidth() - 2 * BOARD_MARGIN) / 4 - 2 * marginX;
+  const rowWidth = columnWidth() - 2 * BOARD_MARGIN;
+  const width = rowWidth / 4 - 2 * marginX;
+  // A word too long for a quarter of the row even at the smallest font gets a wider block (up to
+  // the whole row), sized by the word it was laid out with so that it never changes in a task.
+  const widthOf = (word: string): number => {
+    const needed = widestWordWidth(word, MIN_FONT, FACE_WEIGHT);
+    return needed > 0 ? Math.min(Math.max(width, needed + FACE_PADDING), rowWidth - 2 * marginX) : width;
+  };
   const height = touchY(80);
   const marginBottom = scaledY(10);
   const fontSize = Math.min(fontY(32), height * 0.45);
@@ -95,7 +106,7 @@ export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
           index={i}
           word={word || (places[i] ?? '')}
           used={word === ''}
-          width={width}
+          width={widthOf(places[i] ?? word)}
           height={height}
           marginX={marginX}
           marginBottom={marginBottom}
