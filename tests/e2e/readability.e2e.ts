@@ -1,7 +1,8 @@
 // Every main screen as a learner reads it on a phone of common size, on a small one and on a phone
 // held sideways: each visible text has enough contrast with what lies under it (the worst part of
 // a gradient), is at least 12 px, stays inside its box uncut, and breaks no word across two lines;
-// and the accessibility engine finds nothing wrong with the screen.
+// every control is at least 44 px on each side; and the accessibility engine finds nothing wrong
+// with the screen.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import {
@@ -14,7 +15,7 @@ import {
   topScreen,
 } from './browser';
 import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
-import { measureTexts, shortfalls, summary } from './readability';
+import { measureTexts, shortfalls, smallControls, summary } from './readability';
 import { accessibilityViolations } from './readability_axe';
 import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
 
@@ -106,6 +107,7 @@ async function expectReadable(page: Page, name: string, root?: string, frame?: F
   expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
   // Soft, so that one screen's faults do not hide the next screen's.
   expect.soft(shortfalls(report), name).toEqual([]);
+  expect.soft(await smallControls(frame ?? page, root), `${name}: controls under 44 px`).toEqual([]);
   expect.soft(await accessibilityViolations(frame ?? page), `${name}: accessibility`).toEqual([]);
 }
 

@@ -259,3 +259,44 @@ export function summary(name: string, report: ReadabilityReport): string {
     `smallest ${small?.fontPx} px ("${small?.text}")`
   );
 }
+
+/** Smallest side of a control a thumb hits, in CSS pixels. */
+const MIN_CONTROL = 44;
+
+/**
+ * The visible controls inside `rootSelector` that a thumb cannot hit reliably: narrower or lower
+ * than 44 px. A link inside a running text is exempt, as the target-size guidelines have it.
+ */
+export async function smallControls(
+  page: Page | Frame,
+  rootSelector = '.route:not([hidden])',
+): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const root = document.querySelector(selector);
+      if (!root) throw new Error(`nothing matches ${selector}`);
+      const controls = root.querySelectorAll(
+        'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="tab"], [role="link"]',
+      );
+      const small: string[] = [];
+      for (const control of controls) {
+        if (!control.checkVisibility({ visibilityProperty: true })) continue;
+        if (control.closest('[hidden], [aria-hidden="true"], :disabled, [inert]')) continue;
+        if (control.matches('a') && control.parentElement?.closest('p, li')) continue;
+        // A box wrapped in its label is hit anywhere on the label.
+        const box = (control.closest('label') ?? control).getBoundingClientRect();
+        // Read by screen readers only: a box of a pixel.
+        if (box.width <= 1 || box.height <= 1) continue;
+        if (Math.min(box.width, box.height) < min - 0.5) {
+          const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+          const cls = typeof control.className === 'string' ? control.className.split(' ')[0] : '';
+          small.push(
+            `${control.tagName.toLowerCase()}.${cls} "${name}": ${Math.round(box.width)}x${Math.round(box.height)} px`,
+          );
+        }
+      }
+      return small;
+    },
+    { selector: rootSelector, min: MIN_CONTROL },
+  );
+}

@@ -1,7 +1,11 @@
 // Where the blocks of the mini game board go: the target rows for 0 to 6 targets, and the word
 // row centred in its box on every window shape.
 import { describe, expect, it } from 'vitest';
-import { BlockPositionsCalculator, wordRowBlocks, wordRowWidth } from '../../src/screens/mini_games/block_positions';
+import {
+  BlockPositionsCalculator,
+  wordRowBlocks,
+  wordRowWidth,
+} from '../../src/screens/mini_games/block_positions';
 
 const W = 390;
 const H = 844;
@@ -75,7 +79,9 @@ describe('wordRowBlocks', () => {
     const blocks = wordRowBlocks(400, [0, 100, 0, 90], w, s);
     expect(blocks.map((b) => b.shown)).toEqual([60, 100, 60, 90]);
     expect(blocks.map((b) => b.width)).toEqual([80, 100, 80, 90]);
-    blocks.slice(1).forEach((block, k) => expect(block.left).toBeCloseTo(blocks[k].left + blocks[k].shown, 9));
+    blocks
+      .slice(1)
+      .forEach((block, k) => expect(block.left).toBeCloseTo(blocks[k].left + blocks[k].shown, 9));
     const right = blocks[3].left + blocks[3].width;
     expect(blocks[0].left).toBeCloseTo(400 - right, 9);
   });
@@ -85,7 +91,11 @@ describe('wordRowWidth', () => {
   it.each([
     { window: 'a small phone upright', screen: { width: 360, height: 640 }, row: 344 },
     { window: 'a phone held sideways', screen: { width: 844, height: 390 }, row: 520 },
-    { window: 'a sideways window narrower than the least row', screen: { width: 500, height: 390 }, row: 484 },
+    {
+      window: 'a sideways window narrower than the least row',
+      screen: { width: 500, height: 390 },
+      row: 484,
+    },
     { window: 'a wide desktop', screen: { width: 1920, height: 1080 }, row: 520 },
   ])('is $row px on $window', ({ screen, row }) => {
     expect(wordRowWidth(screen, screen.height / 2.22)).toBeCloseTo(row, 6);

@@ -24,8 +24,12 @@ export const CALENDAR_FORMATS: CalendarFormat[] = ['month', 'week', 'twoWeeks'];
 
 const DAY_TEXT = /^\d{8}$/;
 
-/** Gives the day cells room for a time under the day number on a narrow (landscape) column. */
-const MIN_BOX_WIDTH = 280;
+/**
+ * Gives the day cells room for a time under the day number on a narrow column, and a thumb's
+ * width each: seven cells of 44 px, the six 3 px gaps between them, the box's side padding, and
+ * a little slack.
+ */
+const MIN_BOX_WIDTH = 7 * 44 + 6 * 3 + 2 * 6 + 2;
 
 /**
  * The stored day as a date at local midnight, or null when the value is not a real yyyyMMdd day

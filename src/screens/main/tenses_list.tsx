@@ -239,12 +239,7 @@ export class TensesListState extends State<TensesList> {
       this.openGame(ids);
     };
     return (
-      <button
-        key="exam"
-        type="button"
-        class="tenses-list-button tenses-list-exam"
-        onClick={onTap}
-      >
+      <button key="exam" type="button" class="tenses-list-button tenses-list-exam" onClick={onTap}>
         <SquareCheckBig size={scaledY(45)} aria-hidden="true" />
         <span class="tenses-list-label">
           Экзамен

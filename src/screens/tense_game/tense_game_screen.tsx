@@ -5,7 +5,6 @@
 // The level is loaded once per screen. Builds that come later (a window resize, a rotation,
 // the address bar sliding away) only lay the same level out again.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import './tense_game.css';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
@@ -15,6 +14,7 @@ import { MyUtils } from '../../utils/myutils';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
 import { fontPx, fontY, px, scaledY, Screen, sx, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { tenseOfForm } from '../../tense_content';
 import { readLevelFilesAhead } from '../../tense_files';
 import { TenseGamePageWidget } from './tense_game_page_widget';
@@ -163,26 +163,21 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
     );
     return (
       <div class="tg-screen" data-state="ready">
-        <header
+        <div
           class="tg-header"
           style={{
             height: `calc(${px(headerHeight + scaledY(10))} + env(safe-area-inset-top, 0px))`,
             paddingTop: `calc(${px(scaledY(10))} + env(safe-area-inset-top, 0px))`,
           }}
         >
-          <div
-            class="tg-header-row"
+          <ScreenHeader
+            part="tg-header"
+            onBack={() => this.onBackArrow()}
+            backWidth={Math.max(sx(120), touchY(60))}
+            backHeight={headerHeight}
+            iconSize={Math.round(scaledY(40, 24))}
             style={{ height: px(headerHeight), paddingRight: px(sx(10)), maxWidth: px(headerRowWidth()) }}
           >
-            <button
-              type="button"
-              class="tg-header-back"
-              style={{ width: px(Math.max(sx(120), touchY(60))), height: px(headerHeight) }}
-              aria-label="Назад"
-              onClick={() => this.onBackArrow()}
-            >
-              <ArrowLeft size={Math.round(scaledY(40, 24))} aria-hidden="true" />
-            </button>
             <TabStrip
               controller={controller}
               labels={this._tabs.labels}
@@ -191,8 +186,8 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
               label="Разделы урока"
               fontSize={fontY(22, 15)}
             />
-          </div>
-        </header>
+          </ScreenHeader>
+        </div>
         <div class="tg-body" style={{ paddingBottom: px(scaledY(5)) }}>
           <TabPages controller={controller} pages={pages} idPrefix={this.idPrefix} classes={TAB_CLASSES} />
         </div>

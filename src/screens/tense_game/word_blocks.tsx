@@ -6,7 +6,7 @@
 // just the button, not the whole board around it.
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
-import { columnWidth, fontY, MIN_FONT, px, scaledY, sx, touchY } from '../../utils/screen';
+import { columnWidth, fontY, MIN_FONT, MIN_TOUCH, px, scaledY, sx, touchY } from '../../utils/screen';
 import { PureElement } from './pure';
 import { BOARD_MARGIN } from './layout';
 import { widestWordWidth } from '../../ui/text_width';
@@ -82,7 +82,8 @@ export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
   const marginX = sx(5);
   // Four blocks a row, within the answer line's margins.
   const rowWidth = columnWidth() - 2 * BOARD_MARGIN;
-  const width = rowWidth / 4 - 2 * marginX;
+  // Never narrower than a thumb: a narrow column (a phone held sideways) then has fewer a row.
+  const width = Math.max(rowWidth / 4 - 2 * marginX, MIN_TOUCH);
   // A word too long for a quarter of the row even at the smallest font gets a wider block (up to
   // the whole row), sized by the word it was laid out with so that it never changes in a task.
   const widthOf = (word: string): number => {
@@ -98,7 +99,9 @@ export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
       class="tg-blocks"
       role="group"
       aria-label="Слова для ответа"
-      style={{ minHeight: px(scaledY(500)) }}
+      // Rows of blocks of different widths wrap within the answer line's margins (less half a
+      // pixel, so that four rounded quarters still make one row).
+      style={{ minHeight: px(scaledY(500)), padding: `10px ${px(BOARD_MARGIN - 0.5)} 0` }}
     >
       {words.map((word, i) => (
         <WordBlock
