@@ -19,7 +19,8 @@ interface AutoSizeTextProps {
   grow?: boolean;
   /**
    * The name of the box as a scrolling region: a text that may need scrolling is then reached by
-   * the keyboard (and scrolled with its arrow keys) and named for screen readers.
+   * the keyboard (and scrolled with its arrow keys), named for screen readers, and marked with
+   * `data-more-below` while some of it lies below the box, for a style that shows there is more.
    */
   regionLabel?: string;
   /** Kept in its place unseen: it takes the same room, and a shared size leaves it out. */
@@ -56,7 +57,10 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const fit = (): void => fitText(box, fontSize, minFontSize, step, maxLines, grow);
+    const fit = (): void => {
+      fitText(box, fontSize, minFontSize, step, maxLines, grow);
+      if (regionLabel !== undefined) markMoreBelow(box);
+    };
     fitRef.current = fit;
     if (!isBuiltAhead(box)) {
       fit();
@@ -66,7 +70,7 @@ export function AutoSizeText({
     // anyway, rather than laying out the hidden page within the task that builds it.
     const frame = requestAnimationFrame(fit);
     return () => cancelAnimationFrame(frame);
-  }, [text, fontSize, minFontSize, step, maxLines, grow]);
+  }, [text, fontSize, minFontSize, step, maxLines, grow, regionLabel]);
 
   // A box made narrower later (a new window size with the same texts) fits its text again. One
   // observer for the box's life: a new one for each text would be called, and measure, once more.
@@ -101,12 +105,25 @@ export function AutoSizeText({
       ref={ref}
       class={className}
       lang={lang}
-      {...(regionLabel === undefined ? {} : { role: 'region', 'aria-label': regionLabel, tabIndex: 0 })}
+      {...(regionLabel === undefined
+        ? {}
+        : {
+            role: 'region',
+            'aria-label': regionLabel,
+            tabIndex: 0,
+            onScroll: (e: Event) => markMoreBelow(e.currentTarget as HTMLElement),
+          })}
       style={{ overflowY: 'auto', overflowWrap: 'normal', ...clamp, ...style, ...(hidden ? HIDDEN : {}) }}
     >
       {text}
     </div>
   );
+}
+
+/** Marks a scrolling box while part of its text lies below what it shows. */
+function markMoreBelow(box: HTMLElement): void {
+  const more = box.scrollTop + box.clientHeight < box.scrollHeight - 1;
+  if (more !== (box.dataset.moreBelow !== undefined)) box.toggleAttribute('data-more-below', more);
 }
 
 /** Shrinks the box's font in small steps from `fontSize` until its text fits, then reports it. */

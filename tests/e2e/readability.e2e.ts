@@ -103,12 +103,24 @@ async function expectReadable(page: Page, name: string, root?: string, frame?: F
   );
   const report = await measureTexts(frame ?? page, root);
   const size = page.viewportSize()!;
+    await page.screenshot({
+      path: `/tmp/readable-shots/${size.width}x${size.height}-${name.replace(/[^a-z0-9]+/gi, '_')}.png`,
+    });
   console.log(`${size.width}x${size.height} ${summary(name, report)}`);
   expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
   // Soft, so that one screen's faults do not hide the next screen's.
   expect.soft(shortfalls(report), name).toEqual([]);
   expect.soft(await smallControls(frame ?? page, root), `${name}: controls under 44 px`).toEqual([]);
   expect.soft(await accessibilityViolations(frame ?? page), `${name}: accessibility`).toEqual([]);
+}
+
+/** A consent text longer than its box says so until it is scrolled to its end. */
+async function expectScrollCue(page: Page): Promise<void> {
+  const text = page.locator('.agreenment-text');
+  if (!(await text.evaluate((box) => box.scrollHeight > box.clientHeight + 1))) return;
+  expect(await text.getAttribute('data-more-below'), 'a cue that the text goes on').not.toBeNull();
+  await text.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect.poll(() => text.getAttribute('data-more-below')).toBeNull();
 }
 
 /** The answers of the Present Simple tasks, by task text, as the board splits them. */
@@ -153,8 +165,10 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await page.goto(baseUrl());
     await page.locator('.agreenment').waitFor();
     await expectReadable(page, 'consent', 'body');
+    await expectScrollCue(page);
     await page.locator('.agreenment-more').tap();
     await expectReadable(page, 'consent, full text', 'body');
+    await expectScrollCue(page);
     await page.context().close();
   });
 
