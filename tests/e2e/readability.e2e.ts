@@ -103,9 +103,6 @@ async function expectReadable(page: Page, name: string, root?: string, frame?: F
   );
   const report = await measureTexts(frame ?? page, root);
   const size = page.viewportSize()!;
-    await page.screenshot({
-      path: `/tmp/readable-shots/${size.width}x${size.height}-${name.replace(/[^a-z0-9]+/gi, '_')}.png`,
-    });
   console.log(`${size.width}x${size.height} ${summary(name, report)}`);
   expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
   // Soft, so that one screen's faults do not hide the next screen's.
