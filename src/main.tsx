@@ -15,6 +15,7 @@ import { OneTabGate } from './screens/main/one_tab_gate';
 import { registerServiceWorker } from './platform/offline';
 import { IS_TEST_BUILD } from './test_build';
 import { preloadDatabaseEngine } from './platform/sqlite';
+import { showDatabaseNotices } from './utils/database_notices';
 
 interface AppShellProps {
   title: string;
@@ -67,6 +68,7 @@ export class MyApp extends Component {
 
 export function main(): void {
   App.initEngine(config.fileStoreKey);
+  showDatabaseNotices();
   // The database engine's download and compile are most of start-up: begin them at once (the
   // page's entry has begun them already for a returning learner).
   preloadDatabaseEngine();
