@@ -49,7 +49,9 @@ function bottomArea({ showNextQuestion, message, onNext, nextButtonRef }: Bottom
     <div
       class={message === '' ? 'tg-message-panel tg-message-empty' : 'tg-message-panel'}
       role="status"
-      style={message === '' ? undefined : { height: px(scaledY(240)), fontSize: fontPx(30) }}
+      // At least its design height, and as tall as its whole message where that needs more (a
+      // low window held sideways): a status text is read at once, never scrolled to.
+      style={message === '' ? undefined : { minHeight: px(scaledY(240)), fontSize: fontPx(30) }}
     >
       {message}
     </div>
