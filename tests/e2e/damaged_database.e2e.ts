@@ -58,7 +58,8 @@ describe("one damaged page of a learner's database", () => {
     await page.goto(baseUrl());
     await page.getByRole('button', { name: 'More' }).waitFor();
     await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-    await page.goto(baseUrl() + MAIN);
+    // Set up from the home page: the trainer's screen would draw a plan of its own meanwhile, a
+    // second plan row beside the one written below.
     await page.reload();
     await waitForStartUp(page);
     await sqlSelect(page, 'SELECT 1');
