@@ -29,11 +29,11 @@ const CLAIM_WAIT_MS = 1500;
 export function webSingleInstance(): SingleInstance {
   // Without Web Locks there is no way to tell the tabs apart: every tab runs.
   if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel === 'undefined') {
-    return { claim: async () => true, onHandOver: () => undefined, owns: () => true };
+    return { claim: () => Promise.resolve(true), onHandOver: () => undefined, owns: () => true };
   }
   const channel = new BroadcastChannel(CHANNEL_NAME);
   let owning = false;
-  let handOver: () => Promise<void> = async () => undefined;
+  let handOver: () => Promise<void> = () => Promise.resolve();
   let release: (() => void) | null = null;
 
   channel.onmessage = (event: MessageEvent<unknown>) => {

@@ -6,8 +6,8 @@
 // just the button, not the whole board around it.
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
-import { columnWidth, fontY, MIN_FONT, MIN_TOUCH, px, scaledY, sx, touchY } from '../../utils/screen';
 import { PureElement } from './pure';
+import { columnWidth, fontY, MIN_FONT, MIN_TOUCH, px, scaledY, sx, touchY } from '../../utils/screen';
 import { BOARD_MARGIN } from './layout';
 import { widestWordWidth } from '../../ui/text_width';
 

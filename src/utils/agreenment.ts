@@ -1,7 +1,7 @@
 // The consent record "agr2": whether the learner answered the advert-personalisation question
 // and whether personalised adverts were accepted.
-import { Files } from '../../utils/files';
-import { App } from '../../utils/app';
+import { Files } from './files';
+import { App } from './app';
 
 const RECORD_FILE = 'agr2';
 
