@@ -1,7 +1,6 @@
 // The tense tab screen: a header bar with a back arrow and the tabs of the tense trainer's pages.
 // Every build measures the window again and starts on the first tab; the pages keep their states.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { TabView, type TabItem } from '../../ui/tabs';
@@ -10,6 +9,7 @@ import { App } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { fontPx, MIN_TOUCH, px, scaledY, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { TensesMainPage } from './tenses_main_page';
 import { lazyRoute } from '../../ui/lazy_route';
 import './tenses_screen.css';
@@ -82,7 +82,7 @@ export class TensesScreenState extends State<TensesScreen> {
             bottom: px(scaledY(5)),
           }}
         >
-          <div class="tenses-screen-header" style={{ height: px(barHeight) }} aria-hidden="true" />
+          <div class="tenses-screen-bar" style={{ height: px(barHeight) }} aria-hidden="true" />
           <TabView
             controller={this.tabController}
             tabs={items}
@@ -95,15 +95,13 @@ export class TensesScreenState extends State<TensesScreen> {
               '--tab-font-size': fontPx(19, 14),
             }}
           />
-          <button
-            type="button"
-            class="tenses-screen-back"
-            aria-label="Назад"
-            onClick={this.close}
-            style={{ width: px(arrowWidth), height: px(barHeight) }}
-          >
-            <ArrowLeft size={scaledY(35)} aria-hidden="true" />
-          </button>
+          <ScreenHeader
+            part="tenses-screen"
+            onBack={this.close}
+            backWidth={arrowWidth}
+            backHeight={barHeight}
+            iconSize={scaledY(35)}
+          />
         </div>
       </div>
     );

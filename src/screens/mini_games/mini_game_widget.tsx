@@ -1,7 +1,7 @@
 // A running mini game: the board (back button, coins, targets, word row) over its level, and
 // the end overlay once every word is placed. Levels are drawn anew on every replay.
 import { createRef, type VNode } from 'preact';
-import { ArrowLeft, Check, House, RotateCcw, Smile } from 'lucide-preact';
+import { Check, House, RotateCcw, Smile } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { DragDropContext, DragDropController } from '../../ui/drag_drop';
@@ -9,6 +9,7 @@ import { hideToast, showToast } from '../../ui/toast';
 import { fontPx, px, scaledY, Screen, touchY } from '../../utils/screen';
 import { wordRowWidth } from './block_positions';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import type { MiniGameCore } from './mini_game_core';
 import { MarkerWordsToTensesGameData } from './mini_game_data';
 import { markerWordsLevel, translatesLevel } from './mini_game_levels';
@@ -152,15 +153,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
       <DragDropContext.Provider value={this.dragDrop}>
         <div class="mg-screen">
           <div ref={this.board} class="mg-board" inert={this.showEndDialog}>
-            <button
-              type="button"
-              class="mg-back mg-screen-back"
-              aria-label="Назад"
-              onClick={this.close}
-              style={{ width: px(backSize), height: px(backSize) }}
-            >
-              <ArrowLeft aria-hidden="true" />
-            </button>
+            <ScreenHeader part="mg-screen" onBack={this.close} backWidth={backSize} />
             <CoinsPanelWidget />
             <TargetBlocksWidget miniGameCore={core} />
             <div
