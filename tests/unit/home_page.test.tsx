@@ -19,6 +19,8 @@ beforeEach(() => {
   // The cards' network checks and the calendar's database read are not what these tests look at.
   vi.spyOn(Shared, 'addNeededNotificationBlocks').mockImplementation(() => undefined);
   vi.spyOn(IndexPageState.prototype, 'loadDailyStatisticsCalendar').mockResolvedValue(<div />);
+  // Nor the first level's files, read ahead once the page shows (a browser test looks at those).
+  vi.spyOn(Shared, 'readLevelFilesAhead').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
