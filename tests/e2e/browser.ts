@@ -1,15 +1,27 @@
 // Launches the system Chromium (never a downloaded one) and opens phone-sized pages.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { CHROMIUM_FLAGS, findChromium, launchChromium } from '../../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
+
+/**
+ * The word game page is a sandboxed frame of another origin, which headless Chromium runs in a
+ * process of its own; there an emulated touch reaches the page as touch and pointer events but
+ * is never turned into a click (a real finger's is). Keeping such frames in the page's process
+ * lets a tap in the game be a real tap; the sandbox and the origin checks are unchanged.
+ */
+const TEST_FLAGS = [
+  ...CHROMIUM_FLAGS,
+  '--disable-site-isolation-trials',
+  '--disable-features=IsolateOrigins,site-per-process',
+];
 
 /** The browser that the tests of one file share, launched before them and closed after them. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await chromium.launch({ executablePath: findChromium(), args: TEST_FLAGS });
   });
   afterAll(async () => {
     await browser?.close();
@@ -23,7 +35,7 @@ export function useBrowser(): () => Browser {
 export function launchPersistent(userDataDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
-    args: CHROMIUM_FLAGS,
+    args: TEST_FLAGS,
     ...phoneContextOptions(),
   });
 }
