@@ -1,12 +1,14 @@
 // The route stack: push by name with an argument, replace the top, pop. Routes below the top
 // stay mounted (hidden), so screens that live on off screen keep their state. The browser's
-// back button pops the top route. A window resize measures the screen again and builds every
+// back button pops the top route; its forward button, onto the entry of a screen already closed,
+// is turned back and opens nothing. A window resize measures the screen again and builds every
 // open route's screen again.
 import { Component, cloneElement, type ComponentChildren, type VNode } from 'preact';
 import { App } from '../utils/app';
 import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
 import { afterNextFrame } from './after_frame';
+import { browserHistory, type BrowserHistory } from '../platform/browser_history';
 
 export interface Route {
   readonly name: string;
@@ -43,7 +45,9 @@ class RouteStack {
   private nextKey = 1;
   private listeners = new Set<Listener>();
   private ignoreNextPopState = 0;
-  private historyAttached = false;
+  private history: BrowserHistory | null = null;
+  private stopHistory: (() => void) | null = null;
+  private tapsWatched = false;
   /**
    * Pushed routes whose history entry is not written yet. Writing one costs the main thread a
    * moment, so it waits until the frame that shows the pushed screen is drawn.
@@ -82,7 +86,7 @@ class RouteStack {
     if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
     this.noteOpener();
-    if (this.historyAttached) this.writeEntryAfterFrame();
+    if (this.history) this.writeEntryAfterFrame();
     this.notify();
   }
 
@@ -102,9 +106,9 @@ class RouteStack {
     if (this.unwrittenEntries > 0) {
       // The closed route's entry was never written.
       this.unwrittenEntries--;
-    } else if (this.historyAttached) {
+    } else if (this.history) {
       this.ignoreNextPopState++;
-      history.back();
+      this.history.go(-1);
     }
     this.notify();
   }
@@ -155,7 +159,7 @@ class RouteStack {
       // The browser's back button, pressed meanwhile, went back from the last written entry and
       // closed the top route: the entries still to write are those of the routes above it.
       for (; this.unwrittenEntries > 0; this.unwrittenEntries--)
-        history.pushState({ depth: this.routes.length - this.unwrittenEntries + 1 }, '');
+        this.history?.pushState({ depth: this.routes.length - this.unwrittenEntries + 1 });
     });
   }
 
@@ -168,8 +172,20 @@ class RouteStack {
   }
 
   private attachHistory(): void {
-    if (this.historyAttached || typeof window === 'undefined') return;
-    this.historyAttached = true;
+    if (typeof window === 'undefined') return;
+    this.watchTaps();
+    this.stopHistory?.();
+    const history = browserHistory();
+    this.history = history;
+    this.ignoreNextPopState = 0;
+    // A reload of the home screen finds its entry marked already (and the mark costs a moment).
+    if (depthOf(history.state()) !== 1) history.replaceState({ depth: 1 });
+    this.stopHistory = history.onPopState((state) => this.onPopState(state));
+  }
+
+  private watchTaps(): void {
+    if (this.tapsWatched) return;
+    this.tapsWatched = true;
     window.addEventListener(
       'click',
       (event) => {
@@ -177,23 +193,39 @@ class RouteStack {
       },
       true,
     );
-    // A reload of the home screen finds its entry marked already (and the mark costs a moment).
-    if ((history.state as { depth?: unknown } | null)?.depth !== 1) history.replaceState({ depth: 1 }, '');
-    window.addEventListener('popstate', (event) => {
-      // A change of the address fragment makes an entry of its own, without the app's state:
-      // it is no step back.
-      if (event.state === null) return;
-      if (this.ignoreNextPopState > 0) {
-        this.ignoreNextPopState--;
-        return;
-      }
-      if (this.routes.length > 1) {
-        this.routes = this.routes.slice(0, -1);
-        this.openedBy = null;
-        this.notify();
-      }
-    });
   }
+
+  /** The browser moved to another entry: back closes the screens above it, forward is turned back. */
+  private onPopState(state: unknown): void {
+    // A change of the address fragment makes an entry of its own, without the app's state:
+    // it is no step back.
+    if (state === null) return;
+    if (this.ignoreNextPopState > 0) {
+      this.ignoreNextPopState--;
+      return;
+    }
+    // The depth of the entry the top screen stands on (entries still to write excluded).
+    const shown = this.routes.length - this.unwrittenEntries;
+    const depth = depthOf(state) ?? shown - 1;
+    if (depth > shown) {
+      // Forward onto the entry of a screen already closed: its screen is gone, so back to the
+      // entry of the one shown.
+      this.ignoreNextPopState++;
+      this.history?.go(shown - depth);
+      return;
+    }
+    const closing = Math.min(shown - depth, this.routes.length - 1);
+    if (closing <= 0) return;
+    this.routes = this.routes.slice(0, -closing);
+    this.openedBy = null;
+    this.notify();
+  }
+}
+
+/** The route depth the navigator wrote into a history entry, if it is one of its own. */
+function depthOf(state: unknown): number | null {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 1 ? depth : null;
 }
 
 export const AppNavigator = new RouteStack();
