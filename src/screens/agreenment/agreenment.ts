@@ -64,11 +64,13 @@ export class Agreenment {
     Agreenment.isAgreenmentPAConsentGot = (record as Record<string, unknown>).isPAAccepted === true;
   }
 
-  static saveAgreenmentData(code: string, personalisedAccepted: boolean): void {
+  /** Stores the answer; returns whether it was written. An answer not written counts as not given. */
+  static saveAgreenmentData(code: string, personalisedAccepted: boolean): boolean {
     const record = { isEAA: Agreenment.isCountryInEAA(code), isPAAccepted: personalisedAccepted };
-    Files.writeFile(RECORD_FILE, JSON.stringify(record));
+    if (!Files.writeFile(RECORD_FILE, JSON.stringify(record))) return false;
     Agreenment.isAgreenmentAnswered = true;
     Agreenment.isAgreenmentPAConsentGot = personalisedAccepted;
+    return true;
   }
 
   static isCountryInEAA(code: string): boolean {
