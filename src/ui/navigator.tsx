@@ -21,9 +21,9 @@ export interface Route {
 export type RouteTable = Record<string, () => VNode>;
 
 /**
- * The second tap of a double tap that opened a screen lands on that screen and would act on
- * whatever lies under the finger. For this long (ms) after a tap opened a screen, a tap on the
- * same spot (within the slop, in CSS pixels) is not delivered to it.
+ * The second tap of a double tap that opened or closed a screen lands on the screen then on top
+ * and would act on whatever lies under the finger. For this long (ms) after a tap opened or
+ * closed a screen, a tap on the same spot (within the slop, in CSS pixels) is not delivered to it.
  */
 export const TAP_THROUGH_GUARD_MS = 400;
 const TAP_SLOP_PX = 32;
@@ -32,6 +32,16 @@ interface Tap {
   x: number;
   y: number;
   at: number;
+}
+
+/** Where and since when taps are held back from the top screen. */
+interface TapGuard {
+  at: number;
+  covers(x: number, y: number): boolean;
+}
+
+function guardAround(tap: Tap): TapGuard {
+  return { at: performance.now(), covers: (x, y) => Math.hypot(x - tap.x, y - tap.y) <= TAP_SLOP_PX };
 }
 
 /** The user's last tap, seen before any handler of the page gets it. */
@@ -54,8 +64,8 @@ class RouteStack {
    */
   private unwrittenEntries = 0;
   private cancelEntryWrite: (() => void) | null = null;
-  /** The tap that opened the top screen (by a push or a replace), when a tap did; cleared by a pop. */
-  openedBy: Tap | null = null;
+  /** The spot of the tap that opened the top screen or closed the one above it, when a tap did. */
+  private tapGuard: TapGuard | null = null;
 
   /** Sets the route table and opens the initial route, replacing whatever was open. */
   start(table: RouteTable, initialRoute: string): void {
@@ -85,7 +95,7 @@ class RouteStack {
   push(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
-    this.noteOpener();
+    this.guardAfterTap();
     if (this.history) this.writeEntryAfterFrame();
     this.notify();
   }
@@ -94,7 +104,7 @@ class RouteStack {
   replace(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
-    this.noteOpener();
+    this.guardAfterTap();
     this.notify();
   }
 
@@ -102,7 +112,7 @@ class RouteStack {
   pop(): void {
     if (this.routes.length <= 1) return;
     this.routes = this.routes.slice(0, -1);
-    this.openedBy = null;
+    this.guardAfterTap(true);
     if (this.unwrittenEntries > 0) {
       // The closed route's entry was never written.
       this.unwrittenEntries--;
@@ -133,17 +143,34 @@ class RouteStack {
     return () => this.listeners.delete(listener);
   }
 
-  /** Whether a tap on that spot now is the tap-through of the one that opened the top screen. */
+  /** Whether a tap on that spot now is the tap-through of the one that opened or uncovered the top screen. */
   isTapThrough(x: number, y: number): boolean {
-    const opener = this.openedBy;
-    if (!opener || performance.now() - opener.at >= TAP_THROUGH_GUARD_MS) return false;
-    return Math.hypot(x - opener.x, y - opener.y) <= TAP_SLOP_PX;
+    const guard = this.tapGuard;
+    if (!guard || performance.now() - guard.at >= TAP_THROUGH_GUARD_MS) return false;
+    return guard.covers(x, y);
   }
 
-  /** The screen opened now came from the tap being handled, if one is. */
-  private noteOpener(): void {
+  /**
+   * The screen now on top came from the tap being handled, if one is. A close may come from a
+   * tap inside an embedded page (the word games), which the app sees only as that frame
+   * holding the focus: then the frame's whole area is guarded.
+   */
+  private guardAfterTap(closing = false): void {
     const tap = lastTap;
-    this.openedBy = tap && performance.now() - tap.at < 100 ? { ...tap, at: performance.now() } : null;
+    if (tap && performance.now() - tap.at < 100) {
+      this.tapGuard = guardAround(tap);
+      return;
+    }
+    const frame = closing && typeof document !== 'undefined' ? document.activeElement : null;
+    if (frame instanceof HTMLIFrameElement) {
+      const box = frame.getBoundingClientRect();
+      this.tapGuard = {
+        at: performance.now(),
+        covers: (x, y) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom,
+      };
+      return;
+    }
+    this.tapGuard = null;
   }
 
   private knows(name: string): boolean {
@@ -217,7 +244,7 @@ class RouteStack {
     const closing = Math.min(shown - depth, this.routes.length - 1);
     if (closing <= 0) return;
     this.routes = this.routes.slice(0, -closing);
-    this.openedBy = null;
+    this.tapGuard = null;
     this.notify();
   }
 }
@@ -263,8 +290,8 @@ export class RouteStackView extends Component {
   };
 
   /**
-   * Keeps the second tap of the double tap that opened the top screen from reaching it. Only the
-   * user's own taps are held back, not clicks that scripts make.
+   * Keeps the second tap of the double tap that opened the top screen, or closed the one above
+   * it, from reaching it. Only the user's own taps are held back, not clicks that scripts make.
    */
   private onClickCapture = (event: MouseEvent): void => {
     if (!event.isTrusted || !AppNavigator.isTapThrough(event.clientX, event.clientY)) return;
@@ -297,7 +324,7 @@ export class RouteStackView extends Component {
               hidden={!isTop}
               aria-hidden={!isTop}
               inert={!isTop}
-              onClickCapture={isTop && i > 0 ? this.onClickCapture : undefined}
+              onClickCapture={isTop ? this.onClickCapture : undefined}
             >
               <RouteContext.Provider value={route}>{this.elementOf(route)}</RouteContext.Provider>
             </div>
