@@ -32,6 +32,17 @@ const INTEGER_FIELDS_AFTER_LIST = [
   ['lrtot', 'lastRateDialogOpenedTime'],
 ] as const;
 
+/** The keys this version reads and writes; any other key in the file belongs to a newer version. */
+const KNOWN_KEYS = new Set([
+  'uid',
+  'mn',
+  'lrmn',
+  'tfnli',
+  ...INTEGER_FIELDS_AFTER_LIST.map(([key]) => key),
+  'stat',
+  'lang',
+]);
+
 type IntegerField = 'money' | 'lastRealMoney' | (typeof INTEGER_FIELDS_AFTER_LIST)[number][1];
 
 function isInteger(value: unknown): value is number {
@@ -77,6 +88,8 @@ export class Inventory {
    * not overwritten.
    */
   private unkeptDamagedCopy: { name: string; text: string } | null = null;
+  /** Keys of the file that a newer version wrote, kept as read so that a save here does not drop them. */
+  private newerVersionKeys: Record<string, unknown> = {};
 
   load(): void {
     if (!Files.fileExists(INVENTORY_FILE)) {
@@ -114,6 +127,7 @@ export class Inventory {
 
     if (data !== null) {
       const d = data;
+      this.newerVersionKeys = Object.fromEntries(Object.entries(d).filter(([key]) => !KNOWN_KEYS.has(key)));
       const present = (key: string) => d[key] !== undefined && d[key] !== null;
       const readInteger = (key: string, field: IntegerField) => {
         if (!present(key)) return;
@@ -205,6 +219,7 @@ export class Inventory {
       lrtot: this.lastRateDialogOpenedTime,
       stat: Stat.instance.getOutput(),
       lang: App.languageCode,
+      ...this.newerVersionKeys,
     });
     App.log('Inventory.SAVE: jsonContent = |' + jsonContent + '|');
     App.log('jsonContent.length = |' + String(jsonContent.length) + '|');
