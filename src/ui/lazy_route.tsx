@@ -5,6 +5,7 @@
 import { Component, type ComponentChildren, type ComponentType, type VNode } from 'preact';
 import { App } from '../utils/app';
 import { ProgressRing } from './progress_ring';
+import { reloadIfAnotherBuild } from '../platform/published_build';
 
 type ScreenLoader = () => Promise<ComponentType>;
 
@@ -80,11 +81,16 @@ class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
     this.stopWaiting?.();
   }
 
-  private load(): void {
+  /**
+   * @param retried a load asked for again: should it fail as well, a newer build of the app
+   * may have taken the code's place on the server, and the page is loaded anew when one has.
+   */
+  private load(retried = false): void {
     this.props.module.load().then(
       () => this.alive && this.setState({ failed: false }),
-      (e: unknown) => {
+      async (e: unknown) => {
         App.log('!!! ERROR: a screen failed to load: ' + String(e));
+        if (retried && (await reloadIfAnotherBuild())) return;
         if (this.alive) this.setState({ failed: true });
       },
     );
@@ -92,7 +98,7 @@ class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
 
   private retry = (): void => {
     this.setState({ failed: false });
-    this.load();
+    this.load(true);
   };
 
   override render(): ComponentChildren {
