@@ -79,7 +79,10 @@ export function main(): void {
   setNetworkInfo(webNetworkInfo(config.reachabilityProbeUrls));
   // The app runs in one tab at a time; the gate shows it once this tab holds it.
   render(<OneTabGate app={() => <MyApp />} />, document.getElementById('app')!);
-  registerServiceWorker();
+  registerServiceWorker((e) => {
+    App.log('!!! ERROR: service worker: ' + String(e));
+    console.warn('The app could not be made available offline:', e);
+  });
   // Browser tests of screens that no control opens yet reach them through hooks that only a
   // build made with `--mode e2e` holds.
   // The mode is compared here, not through a constant of another module: only then does every
