@@ -66,8 +66,54 @@ function fieldProblem(key, value) {
       return 'meanings must be separated by ", "';
     if (meanings.length > MAX_MEANINGS) return `has more than ${MAX_MEANINGS} meanings`;
     if (new Set(meanings).size !== meanings.length) return 'repeats a meaning';
+    // A gloss such as «дорогой (о цене)» belongs to one meaning: a comma inside it would split it.
+    if (meanings.some((m) => !/^[^()]*( \([^()]+\))?$/.test(m)))
+      return 'has a gloss in brackets that is not one "(…)" at the end of its meaning';
   }
   return null;
+}
+
+/**
+ * Words whose verb and other parts of speech differ in sound: the verb's transcription, then the
+ * noun's or adjective's. One transcription is shown for all of an entry's meanings, so it has to be
+ * that of the first meaning.
+ */
+export const TWO_SOUND_WORDS = new Map([
+  ['close', ['kləʊz', 'kləʊs']],
+  ['contract', ['kənˈtrækt', 'ˈkɒntrækt']],
+  ['desert', ['dɪˈzɜːt', 'ˈdezət']],
+  ['excuse', ['ɪkˈskjuːz', 'ɪkˈskjuːs']],
+  ['house', ['haʊz', 'haʊs']],
+  ['live', ['lɪv', 'laɪv']],
+  ['object', ['əbˈdʒekt', 'ˈɒbdʒekt']],
+  ['perfect', ['pəˈfekt', 'ˈpɜːfekt']],
+  ['present', ['prɪˈzent', 'ˈprezənt']],
+  ['progress', ['prəˈɡres', 'ˈprəʊɡres']],
+  ['project', ['prəˈdʒekt', 'ˈprɒdʒekt']],
+  ['record', ['rɪˈkɔːd', 'ˈrekɔːd']],
+  ['refuse', ['rɪˈfjuːz', 'ˈrefjuːs']],
+  ['separate', ['ˈsepəreɪt', 'ˈseprət']],
+  ['subject', ['səbˈdʒekt', 'ˈsʌbdʒekt']],
+  ['suspect', ['səˈspekt', 'ˈsʌspekt']],
+  ['tear', ['teə', 'tɪə']],
+  ['use', ['juːz', 'juːs']],
+  ['wind', ['waɪnd', 'wɪnd']],
+]);
+
+/** A Russian meaning that is a verb: its first word is an infinitive («закрывать», «вести себя»). */
+function isRussianVerb(meaning) {
+  return /(ть|ться|ти|тись|чь|чься)$/.test(meaning.split(' ')[0]);
+}
+
+/** What is wrong with the transcription of a word that sounds different as a verb, or null. */
+function soundProblem(en, tr, ru) {
+  const sounds = TWO_SOUND_WORDS.get(en.toLowerCase());
+  if (!sounds) return null;
+  const first = ru.split(', ')[0];
+  const verb = isRussianVerb(first);
+  const expected = sounds[verb ? 0 : 1];
+  if (tr === expected) return null;
+  return `tr "${tr}" is not the sound of the first meaning «${first}» (a ${verb ? 'verb' : 'noun or adjective'}): "${expected}"`;
 }
 
 /**
@@ -122,6 +168,11 @@ export function parseWordSource(text, options = {}) {
       }
       if (ids.has(id)) {
         fail(lineNo, `duplicate id ${id} (first used on line ${ids.get(id)})`);
+        return;
+      }
+      const sound = soundProblem(en, tr, ru);
+      if (sound) {
+        fail(lineNo, sound);
         return;
       }
       const key = en.toLowerCase();

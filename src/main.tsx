@@ -14,6 +14,7 @@ import { setNetworkInfo, webNetworkInfo } from './platform/network';
 import { OneTabGate } from './screens/main/one_tab_gate';
 import { registerServiceWorker } from './platform/offline';
 import { preloadDatabaseEngine } from './platform/sqlite';
+import { showDatabaseNotices } from './utils/database_notices';
 
 interface AppShellProps {
   title: string;
@@ -66,6 +67,7 @@ export class MyApp extends Component {
 
 export function main(): void {
   App.initEngine(config.fileStoreKey);
+  showDatabaseNotices();
   // The database engine's download and compile are most of start-up: begin them at once (the
   // page's entry has begun them already for a returning learner).
   preloadDatabaseEngine();

@@ -86,7 +86,7 @@ export const tenseFullNames: readonly string[] = Object.freeze([
   'Past Perfect - прошедшее совершённое',
   'Future Perfect - будущее совершённое',
   'Present Perfect Progressive - настоящее совершённое длительное',
-  'Past Perfect Progressive - прошлое совершённое длительное',
+  'Past Perfect Progressive - прошедшее совершённое длительное',
   'Future Perfect Progressive - будущее совершённое длительное',
 ]);
 

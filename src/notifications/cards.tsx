@@ -3,6 +3,7 @@ import type { VNode } from 'preact';
 import { App } from '../utils/app';
 import { Economy, Inventory } from '../utils/inventory';
 import { NBSP } from '../utils/myutils';
+import { COIN_FORMS, countWithNoun } from '../utils/russian_plural';
 import { noticeState } from './state';
 import { NotificationWidget } from '../widgets/notification_widget';
 import { externalLauncher } from '../platform/external';
@@ -23,7 +24,7 @@ export function getEverydayGiftNotificationBlock(onChange: () => void): VNode | 
       title="Начисление за ежедневный вход"
       content={
         <p class="notification-text notification-text-center">
-          {'На ваш счёт добавлено ' + String(Economy.everydayEnterGift) + NBSP + 'монет!'}
+          {'На ваш счёт добавлено ' + countWithNoun(Economy.everydayEnterGift, COIN_FORMS, NBSP) + '!'}
         </p>
       }
       headerColors={GIFT_HEADER}

@@ -3,7 +3,7 @@
 // and the versioned open (schema version, creation step, open notification) is done once here.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { OpenOptions, Row, SqliteDatabase, SqlValue, Statement } from './sqlite';
-import { reportWriteFailure } from '../utils/write_failures';
+import { tellDatabaseNotice } from './sqlite_notices';
 
 export type EngineRequest =
   | { kind: 'execute'; sql: string; params: SqlValue[] }
@@ -58,14 +58,14 @@ function selectReadOnly(db: Database, sql: string, params: SqlValue[]): Row[] {
 
 /**
  * A database handle whose statements are carried out by `send`, one after another in call order.
- * A failed write is reported on the console (and a full disk to the learner) before it is thrown.
+ * A failed write is told to the notice listener before it is thrown.
  */
 export class RequestDatabase implements SqliteDatabase {
   constructor(protected readonly send: (request: EngineRequest) => Promise<Row[] | null>) {}
 
   async execute(sql: string, params: SqlValue[] = []): Promise<void> {
     await this.send({ kind: 'execute', sql, params }).catch((e: unknown) => {
-      reportWriteFailure('database: ' + sql, e);
+      tellDatabaseNotice({ kind: 'write-failed', what: 'database: ' + sql, error: e });
       throw e;
     });
   }
@@ -81,7 +81,11 @@ export class RequestDatabase implements SqliteDatabase {
 
   async transaction(statements: Statement[]): Promise<void> {
     await this.send({ kind: 'transaction', statements }).catch((e: unknown) => {
-      reportWriteFailure('database transaction: ' + statements.map((s) => s.sql).join('; '), e);
+      tellDatabaseNotice({
+        kind: 'write-failed',
+        what: 'database transaction: ' + statements.map((s) => s.sql).join('; '),
+        error: e,
+      });
       throw e;
     });
   }

@@ -1,23 +1,31 @@
 // The browser's database: the page side of the database worker. The worker is started as early
 // as the page loads (its engine download and compile are most of start-up) and every open reuses
 // it; a failed open ends the worker, so that the next open starts from nothing.
-import { App } from '../utils/app';
-import { showToast } from '../ui/toast';
+import { devLog } from '../utils/log';
 import { IS_TEST_BUILD } from '../test_build';
 import type { OpenOptions, Row, SqliteDatabase, SqlValue } from './sqlite';
 import { openVersioned, RequestDatabase, type EngineRequest } from './sqlite_engine';
+import { tellDatabaseNotice } from './sqlite_notices';
+import type { DatabaseDamage } from './sqlite_open';
 
 export type WorkerMessage =
   | { id: number; type: 'preload' }
   | { id: number; type: 'open'; path: string; ahead?: boolean }
   | { id: number; type: 'close' }
-  | { id: number; type: 'damage'; path: string; how: 'garbage' | 'cut' }
+  | { id: number; type: 'damage'; path: string; how: DamageKind }
+  | { id: number; type: 'fill'; full: boolean }
   | { id: number; type: 'request'; dbId: number; request: EngineRequest };
 
 /** The worker's first message, which hands the page its end of the worker's channel. */
 export interface ChannelOffer {
   type: 'channel';
 }
+
+/**
+ * Test builds: how the stored file is spoiled: garbage over the first pages, the file cut short,
+ * or garbage over the one page of that number.
+ */
+export type DamageKind = 'garbage' | 'cut' | number;
 
 export type WorkerReply =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
@@ -27,14 +35,11 @@ export interface OpenReply {
   /** False when the browser gives no file system and the database lives in memory. */
   persistent: boolean;
   note: string;
-  /** The name an unreadable file was moved to before a new one was made, or null. */
-  movedAside: string | null;
+  /** The damaged file found at this open and what was done with it, or null. */
+  damage: DatabaseDamage | null;
   /** The file's schema version as it is opened. */
   userVersion: number;
 }
-
-export const NO_DATABASE_STORAGE_TEXT =
-  'Браузер не даёт приложению хранилища для базы данных: прогресс не будет сохранён';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -110,9 +115,9 @@ export function startDatabaseWorker(): void {
   try {
     databaseWorker()
       .call({ type: 'preload' })
-      .catch((e: unknown) => App.log('!!! ERROR: database engine: ' + String(e)));
+      .catch((e: unknown) => devLog.line('!!! ERROR: database engine: ' + String(e)));
   } catch (e) {
-    App.log('!!! ERROR: database worker: ' + String(e));
+    devLog.line('!!! ERROR: database worker: ' + String(e));
   }
 }
 
@@ -125,9 +130,9 @@ export function preopenWebDatabase(path: string): void {
   try {
     databaseWorker()
       .call({ type: 'open', path, ahead: true })
-      .catch((e: unknown) => App.log('!!! SQLite: early open of ' + path + ': ' + String(e)));
+      .catch((e: unknown) => devLog.line('!!! SQLite: early open of ' + path + ': ' + String(e)));
   } catch (e) {
-    App.log('!!! ERROR: database worker: ' + String(e));
+    devLog.line('!!! ERROR: database worker: ' + String(e));
   }
 }
 
@@ -144,14 +149,16 @@ export async function openWebDatabase(path: string, options: OpenOptions): Promi
   const worker = databaseWorker();
   try {
     const opened = await worker.call<OpenReply>({ type: 'open', path });
-    if (opened.movedAside) {
-      App.log('!!! SQLite: ' + path + ' could not be read; it is kept as ' + opened.movedAside);
-      console.warn('The database could not be read and was moved aside as ' + opened.movedAside);
+    if (opened.damage) {
+      const { keptAs, restored } = opened.damage;
+      console.warn(
+        'The database was damaged and is kept as ' + keptAs + '; rows restored: ' + JSON.stringify(restored),
+      );
+      tellDatabaseNotice({ kind: 'damaged', keptAs, restored });
     }
     if (!opened.persistent) {
-      App.log('!!! SQLite: no file system (' + opened.note + '), the database is kept in memory');
       console.warn('No storage for the database (' + opened.note + '): it is kept in memory');
-      showToast(NO_DATABASE_STORAGE_TEXT, { position: 'center', durationMs: 6000 });
+      tellDatabaseNotice({ kind: 'no-storage', reason: opened.note });
     }
     const db = new WorkerDatabase((request) =>
       worker.call<Row[] | null>({ type: 'request', dbId: opened.dbId, request }),
@@ -169,19 +176,21 @@ export async function openWebDatabase(path: string, options: OpenOptions): Promi
 export async function closeWebDatabase(): Promise<void> {
   const worker = client;
   if (!worker) return;
-  await worker.call({ type: 'close' }).catch((e: unknown) => App.log('!!! SQLite: close: ' + String(e)));
+  await worker.call({ type: 'close' }).catch((e: unknown) => devLog.line('!!! SQLite: close: ' + String(e)));
   discardWorker(worker, new Error('the database is closed: the app runs in another tab'));
 }
 
 /**
  * Test builds only: lets the browser tests look into the learner's database and prepare rows:
  * `window.__sqlite.select(sql, params)` (reading statements only), `execute(sql, params)`, and
- * `damage('garbage' | 'cut')`, which spoils the stored file as a failing disk would.
+ * `damage(how)`, which spoils the stored file as a failing disk would, and `fill(full)`, which
+ * makes the file store refuse to grow as a used-up quota does (or lets it grow again).
  */
 function installTestHook(db: WorkerDatabase, worker: WorkerClient, path: string): void {
   (window as unknown as { __sqlite?: unknown }).__sqlite = {
     select: (sql: string, params: SqlValue[] = []) => db.selectReadOnly(sql, params),
     execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
-    damage: (how: 'garbage' | 'cut') => worker.call({ type: 'damage', path, how }),
+    damage: (how: DamageKind) => worker.call({ type: 'damage', path, how }),
+    fill: (full: boolean) => worker.call({ type: 'fill', full }),
   };
 }

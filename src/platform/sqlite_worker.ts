@@ -11,8 +11,11 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { fileNameOf, runRequest } from './sqlite_engine';
-import type { WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
+import { openChecked, retrying, type DatabaseDamage, type FilePool } from './sqlite_open';
+import { memoryFiles, type MemoryFiles } from './sqlite_salvage';
+import type { DamageKind, WorkerReply, WorkerMessage, OpenReply } from './sqlite_web';
 import { IS_TEST_BUILD } from '../test_build';
+import { setStoreFull } from './sqlite_full_store';
 
 interface Storage {
   pool: SAHPoolUtil | null;
@@ -24,22 +27,18 @@ interface Storage {
 // handles for a moment after it let go.
 const RETRY_DELAYS_MS = [100, 200, 400, 800, 1500];
 const LOCKED = /NoModificationAllowed|InvalidState|lock|access handle/i;
-// What SQLite says of a file that is not a readable database.
-const DAMAGED = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed/i;
-/** A file SQLite cannot read is kept under its name followed by this and the time in seconds. */
+/** A damaged file is kept under its name followed by this and the time in seconds. */
 const DAMAGED_SUFFIX = '.damaged-';
 
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      // A failed attempt is cached unless told to try again (an option the typings lack).
-      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-      return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch (e) {
-      if (attempt >= RETRY_DELAYS_MS.length || !LOCKED.test(describe(e))) throw e;
-      await new Promise((r) => setTimeout(r, RETRY_DELAYS_MS[attempt]));
-    }
-  }
+function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  // A failed attempt is cached unless told to try again (an option the typings lack).
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  return retrying(
+    () => sqlite3.installOpfsSAHPoolVfs(options),
+    (e) => LOCKED.test(describe(e)),
+    RETRY_DELAYS_MS,
+    (ms) => new Promise((r) => setTimeout(r, ms)),
+  );
 }
 
 /** Why this browser gives no file system for the database, or the empty text when it gives one. */
@@ -57,6 +56,8 @@ async function missingFileSystem(): Promise<string> {
 const engine: Promise<Sqlite3Static> = sqlite3InitModule();
 // Keep the failure for the page's open to report; the preload request reports it too.
 engine.catch(() => undefined);
+/** The engine's in-memory databases, which the salvage of a damaged file works in. */
+let inMemory: MemoryFiles | null = null;
 
 let storage: Promise<Storage> | null = null;
 
@@ -75,35 +76,29 @@ function fileStorage(): Promise<Storage> {
 }
 
 const connections: (Database | null)[] = [];
-/** The open files by path; a file moved aside is told to the first open that follows. */
+/** The open files by path; a damaged file replaced is told to the first open that follows. */
 const byPath = new Map<
   string,
-  { id: number; persistent: boolean; note: string; movedAside: string | null }
+  { id: number; persistent: boolean; note: string; damage: DatabaseDamage | null }
 >();
 
-/** Opens the pool's file, or null when SQLite cannot read it. */
-function openReadable(pool: SAHPoolUtil, name: string): Database | null {
-  let db: Database | null = null;
-  try {
-    db = new pool.OpfsSAHPoolDb(name);
-    const result = db.exec({ sql: 'PRAGMA quick_check', returnValue: 'resultRows', rowMode: 'array' });
-    if (result[0]?.[0] === 'ok') return db;
-  } catch (e) {
-    if (!DAMAGED.test(describe(e))) {
-      db?.close();
-      throw e;
-    }
-  }
-  db?.close();
-  return null;
+/** The pool's files as the checked open uses them. */
+function poolFiles(pool: SAHPoolUtil): FilePool {
+  return {
+    open: (name) => new pool.OpfsSAHPoolDb(name),
+    read: (name) => pool.exportFile(name),
+    write: async (name, bytes) => {
+      await pool.importDb(name, bytes);
+    },
+    remove: (name) => {
+      pool.unlink(name);
+    },
+    keepAside,
+  };
 }
 
-/**
- * Moves an unreadable database file out of the pool into a file of its own beside it in the
- * origin-private file system. Throws, leaving the file where it is, when the copy cannot be written.
- */
-async function moveAside(pool: SAHPoolUtil, name: string): Promise<string> {
-  const bytes = pool.exportFile(name);
+/** Writes a damaged file's bytes to a file of its own beside the pool in the origin-private file system. */
+async function keepAside(name: string, bytes: Uint8Array): Promise<string> {
   const copyName = name.replace(/^\//, '') + DAMAGED_SUFFIX + String(Math.round(Date.now() / 1000));
   const directory = await navigator.storage.getDirectory();
   const handle = await directory.getFileHandle(copyName, { create: true });
@@ -115,37 +110,30 @@ async function moveAside(pool: SAHPoolUtil, name: string): Promise<string> {
   } finally {
     access.close();
   }
-  pool.unlink(name);
   return copyName;
 }
 
-/** An open `ahead` of the app's own (at page load) leaves the news of a moved file for that one. */
+/** An open `ahead` of the app's own (at page load) leaves the news of a replaced file for that one. */
 async function open(path: string, ahead: boolean): Promise<OpenReply> {
   const known = byPath.get(path);
   if (known) {
-    const { movedAside } = known;
-    known.movedAside = null;
+    const { damage } = known;
+    known.damage = null;
     return {
       dbId: known.id,
       persistent: known.persistent,
       note: known.note,
-      movedAside,
+      damage,
       userVersion: userVersionOf(known.id),
     };
   }
   const sqlite3 = await engine;
   const { pool, note } = await fileStorage();
+  const memory = (inMemory ??= memoryFiles(sqlite3));
   let connection: Database;
-  let movedAside: string | null = null;
+  let damage: DatabaseDamage | null = null;
   if (pool) {
-    const name = '/' + fileNameOf(path);
-    const readable = openReadable(pool, name);
-    if (readable) {
-      connection = readable;
-    } else {
-      movedAside = await moveAside(pool, name);
-      connection = new pool.OpfsSAHPoolDb(name);
-    }
+    ({ connection, damage } = await openChecked(poolFiles(pool), memory, '/' + fileNameOf(path)));
   } else {
     // The browser gives no file system at all: the page tells the learner nothing is kept.
     connection = new sqlite3.oo1.DB(':memory:');
@@ -155,14 +143,14 @@ async function open(path: string, ahead: boolean): Promise<OpenReply> {
     id: connections.length - 1,
     persistent: pool !== null,
     note,
-    movedAside: ahead ? movedAside : null,
+    damage: ahead ? damage : null,
   };
   byPath.set(path, entry);
   return {
     dbId: entry.id,
     persistent: entry.persistent,
     note,
-    movedAside,
+    damage,
     userVersion: userVersionOf(entry.id),
   };
 }
@@ -188,8 +176,11 @@ async function closeAll(): Promise<void> {
   current?.pool?.pauseVfs();
 }
 
-/** Test builds: spoils the stored file as a damaged disk would, to try the recovery. */
-async function damage(path: string, how: 'garbage' | 'cut'): Promise<void> {
+/**
+ * Test builds: spoils the stored file as a damaged disk would, to try the recovery: garbage over
+ * the pages after the header, the file cut short, or garbage over the one page of that number.
+ */
+async function damage(path: string, how: DamageKind): Promise<void> {
   const name = '/' + fileNameOf(path);
   const { pool } = await fileStorage();
   if (!pool) throw new Error('no file system');
@@ -204,8 +195,10 @@ async function damage(path: string, how: 'garbage' | 'cut'): Promise<void> {
     await pool.importDb(name, bytes.slice(0, 512));
     return;
   }
-  // The header stays (the pool takes no file without it); the first pages after it are garbage.
-  for (let i = 100; i < Math.min(bytes.length, 8192); i++) bytes[i] = (i * 37) & 0xff;
+  // The header stays (the pool takes no file without it).
+  const pageSize = ((bytes[16] << 8) | bytes[17]) === 1 ? 65536 : (bytes[16] << 8) | bytes[17];
+  const [start, end] = how === 'garbage' ? [100, 8192] : [(how - 1) * pageSize, how * pageSize];
+  for (let i = Math.max(start, 100); i < Math.min(bytes.length, end); i++) bytes[i] = (i * 37) & 0xff;
   await pool.importDb(name, bytes);
 }
 
@@ -222,6 +215,10 @@ async function handle(message: WorkerMessage): Promise<unknown> {
     case 'damage':
       if (!IS_TEST_BUILD) throw new Error('not a test build');
       await damage(message.path, message.how);
+      return null;
+    case 'fill':
+      if (!IS_TEST_BUILD) throw new Error('not a test build');
+      setStoreFull(message.full);
       return null;
     case 'request': {
       const connection = connections[message.dbId];

@@ -5,6 +5,7 @@ import { App } from './app';
 import { config } from '../config';
 import { Economy, Inventory } from './inventory';
 import { MyUtils, NBSP } from './myutils';
+import { COIN_FORMS, countWithNoun } from './russian_plural';
 import { liveStates } from '../live_states';
 import { timers, type TimerHandle } from '../platform/timers';
 import {
@@ -31,7 +32,7 @@ export const REWARDED_OFFER_TEXT =
 export const WATCH_TO_END_TEXT = 'Для получения дополнительных монет\nнеобходимо досмотреть рекламу!';
 
 export function rewardGrantedText(): string {
-  return 'Вам начислено +' + String(Economy.rewardedAd) + NBSP + 'монет\nза просмотр рекламы!';
+  return 'Вам начислено +' + countWithNoun(Economy.rewardedAd, COIN_FORMS, NBSP) + '\nза просмотр рекламы!';
 }
 
 export class MyAdmobAds {

@@ -93,6 +93,15 @@ export interface TrainingWordsOptions {
   ignoreStats?: boolean;
 }
 
+/** Makes the database's tables that are missing. */
+async function createTables(db: SqliteDatabase): Promise<void> {
+  await db.transaction([
+    { sql: CREATE_MY_VOCABULARY },
+    { sql: CREATE_TRAINING_PLANS },
+    { sql: CREATE_DAILY_STAT },
+  ]);
+}
+
 let instance: LearningWordsEngineDB | null = null;
 
 export class LearningWordsEngineDB {
@@ -142,7 +151,13 @@ export class LearningWordsEngineDB {
     return openDatabase(path, {
       version: DATABASE_VERSION,
       onCreate: (db, version) => this._onCreate(db, version),
-      onOpen: () => {
+      onOpen: async (db) => {
+        // A table lost from a file of the current version (a salvage that could not read it,
+        // say) is made again here: the statements change nothing when the tables are there. A
+        // store too full to make one leaves the open working (the failed write is reported).
+        await createTables(db).catch((e: unknown) =>
+          App.log('!!! ERROR: making missing tables: ' + String(e)),
+        );
         App.log('DB_Event: Database opened!');
         this.databaseOpened = true;
       },
@@ -150,9 +165,7 @@ export class LearningWordsEngineDB {
   }
 
   async _onCreate(db: SqliteDatabase, version: number): Promise<void> {
-    await db.execute(CREATE_MY_VOCABULARY);
-    await db.execute(CREATE_TRAINING_PLANS);
-    await db.execute(CREATE_DAILY_STAT);
+    await createTables(db);
     App.log('DB_Event: Database is creating... version = ' + version);
     if (App.isDebugMode) {
       const { sampleWordStatements } = await import('./sample_words');

@@ -7,7 +7,7 @@
 import { App } from './app';
 import { MyUtils, parseDecimalInt } from './myutils';
 import { newRandom } from '../platform/random';
-import type { Row, SqliteDatabase } from '../platform/sqlite';
+import type { Row, SqliteDatabase, Statement } from '../platform/sqlite';
 
 /** The learner: every statement of the engine is about user 0. */
 const LEARNER = 0;
@@ -81,11 +81,17 @@ export async function generateTrainingPlan(db: SqliteDatabase, userId: number): 
   await setTrainingPlan(db, userId, plan);
 }
 
-/** Writes the plan into the learner's plan row (made by the first plan), with an empty answer log. */
+/**
+ * Writes the plan into the learner's plan row (made by the first plan), with an empty answer log.
+ * The row is the one of the plan type, which the lookup and the answers read too.
+ */
 export async function setTrainingPlan(db: SqliteDatabase, userId: number, plan: number[]): Promise<void> {
   const trainingPlanText = plan.map((id) => String(id)).join(',');
   App.log('trainingPlanText = ' + trainingPlanText);
-  const rows = await db.select('SELECT id FROM training_plans WHERE user_id = ?', [userId]);
+  const rows = await db.select(
+    'SELECT id FROM training_plans WHERE user_id = ? AND type_id = ? ORDER BY id LIMIT 1',
+    [userId, PLAN_TYPE],
+  );
   const now = MyUtils.getCurrentTimestamp();
   if (rows.length > 0) {
     await db.execute(
@@ -181,7 +187,8 @@ export async function getTrainingWordsFromTrainingPlan(
 }
 
 /**
- * Records one answer: the word's counters in the vocabulary, then the entry in the answer log.
+ * Records one answer: the word's counters in the vocabulary and the entry in the answer log, in
+ * one transaction, so that a reload between the two never leaves a word counted but still due.
  * A word id that is not a decimal number (digits only) records nothing and opens nothing.
  */
 export async function saveStat(
@@ -204,22 +211,26 @@ export async function saveStat(
   }
   const db = await database();
   const now = MyUtils.getCurrentTimestamp();
-  if (result !== 0) {
-    await db.execute(
-      'UPDATE my_vocabulary SET last_trained_time = ?, trained_times = trained_times + 1, right_times = right_times + 1 ' +
-        'WHERE user_id = ? AND word_id = ?',
-      [now, LEARNER, wordId],
-    );
-  } else {
-    await db.execute(
-      'UPDATE my_vocabulary SET last_trained_time = ?, trained_times = trained_times + 1, last_failed_time = ? ' +
-        'WHERE user_id = ? AND word_id = ?',
-      [now, now, LEARNER, wordId],
-    );
-  }
+  const counters: Statement =
+    result !== 0
+      ? {
+          sql:
+            'UPDATE my_vocabulary SET last_trained_time = ?, trained_times = trained_times + 1, right_times = right_times + 1 ' +
+            'WHERE user_id = ? AND word_id = ?',
+          params: [now, LEARNER, wordId],
+        }
+      : {
+          sql:
+            'UPDATE my_vocabulary SET last_trained_time = ?, trained_times = trained_times + 1, last_failed_time = ? ' +
+            'WHERE user_id = ? AND word_id = ?',
+          params: [now, now, LEARNER, wordId],
+        };
   const entry = now + ':' + wordId + ':' + gameId + ':' + result + ';';
-  await db.execute(
-    "UPDATE training_plans SET done_plan = COALESCE(done_plan, '') || ? WHERE type_id = ? AND user_id = ?",
-    [entry, PLAN_TYPE, LEARNER],
-  );
+  await db.transaction([
+    counters,
+    {
+      sql: "UPDATE training_plans SET done_plan = COALESCE(done_plan, '') || ? WHERE type_id = ? AND user_id = ?",
+      params: [entry, PLAN_TYPE, LEARNER],
+    },
+  ]);
 }

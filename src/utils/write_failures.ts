@@ -8,10 +8,13 @@ const STORAGE_FULL_TOAST_PAUSE_MS = 60_000;
 
 let lastStorageFullToastAt: number | null = null;
 
-/** Whether the error says the store has no room left (Web Storage quota, SQLite's full disk). */
+/**
+ * Whether the error says the store has no room left: the Web Storage quota, SQLite's full disk,
+ * or the database file pool's quota, which SQLite hears of as an I/O error.
+ */
 export function isStorageFull(error: unknown): boolean {
   const text = error instanceof Error ? error.name + ' ' + error.message : String(error);
-  return /QuotaExceeded|quota|SQLITE_FULL|disk is full/i.test(text);
+  return /QuotaExceeded|quota|SQLITE_FULL|disk is full|SQLITE_IOERR|disk I\/O error/i.test(text);
 }
 
 export function reportWriteFailure(what: string, error: unknown): void {

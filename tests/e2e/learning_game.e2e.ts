@@ -142,7 +142,7 @@ describe('word game', () => {
     await waitForGame(page, '2 true false');
     await expect
       .poll(() => page.getByRole('heading', { level: 1 }).textContent())
-      .toBe('Игра: выбери правильный перевод');
+      .toBe('Игра: выберите правильный перевод');
     expect(await page.locator('iframe.web-view-frame').getAttribute('sandbox')).toBe('allow-scripts');
     expect(await page.getByTitle('Игра').count()).toBe(1);
     // The host's lines name the page by its type and length, never print the whole page.
@@ -214,7 +214,7 @@ describe('word game', () => {
     // No template of this game is served: the page comes out empty.
     await openGame(page, [['42', 'cat', 'кошка']], 1);
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('Не удалось загрузить игру');
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Игра: найди пару');
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Игра: найдите пару');
     await page.getByRole('button', { name: 'Назад' }).tap();
     await page.locator('.route:not([hidden]) .index-tabs').waitFor();
 

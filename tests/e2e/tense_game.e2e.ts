@@ -210,7 +210,8 @@ describe('hints', () => {
     expect(hint[0]).toBe('Ответ:');
     expect((await inventory(page)).mn).toBe(5);
     // The answer from the hint solves the task.
-    await tapAnswer(page, hint.slice(1).join(' ').trim());
+    // A question's mark is printed against its word but placed as a block of its own.
+    await tapAnswer(page, hint.slice(1).join(' ').trim().replace(/\?$/, ' ?'));
     await page.getByRole('button', { name: 'Следующий вопрос' }).waitFor();
 
     // A solved task sells no hint (the button says so, and a tap takes nothing).

@@ -66,7 +66,9 @@ describe('vocabulary trainer', () => {
     // An empty vocabulary: nothing to train, every game grey.
     await expect
       .poll(() => topScreen(page).locator('.lnw-plan-closed').textContent())
-      .toMatch(/^Все игры плана пройдены! Следующая тренировка откроется \d\d\.\d\d\.\d\d \d\d:\d\d:\d\d/);
+      .toMatch(
+        /^В словаре пока нет слов для тренировки\. Добавьте слова кнопкой «Добавить слова» и нажмите «Новый план»\. Следующее обновление плана: \d\d\.\d\d\.\d\d \d\d:\d\d:\d\d\n$/,
+      );
     expect(await tileStates(page)).toEqual(['closed', 'closed', 'closed']);
     await topScreen(page).locator('.lnw-tile').first().tap();
     await expect
@@ -127,7 +129,7 @@ describe('vocabulary trainer', () => {
     await reopen(page);
     expect(await tileStates(page)).toEqual(['open', 'open', 'open']);
     expect(await topScreen(page).locator('.lnw-plan-line').textContent()).toMatch(
-      /^План тренировки от \d\d\.\d\d\.\d\d \(4 слов\)$/,
+      /^План тренировки от \d\d\.\d\d\.\d\d \(4 слова\)$/,
     );
     const plan = await planRow(page);
     expect(String(plan.plan).split(',').map(Number).sort()).toEqual([1, 2, 3, 5]);

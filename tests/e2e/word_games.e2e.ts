@@ -333,6 +333,53 @@ describe('game 2: spell the word', () => {
     expect(await game.locator('.gi-wrong').count()).toBe(2);
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it('takes another word of the game that has the translation shown as right, for the word asked', async () => {
+    const tasks: Task[] = [
+      ['149', 'big', 'большой'],
+      ['1054', 'large', 'большой'],
+      ['884', 'shop', 'магазин'],
+      ['659', 'store', 'магазин'],
+      ['12', 'cat', 'кошка'],
+      ['7', 'dog', 'собака'],
+      ['534', 'quick', 'быстрый'],
+      ['465', 'fast', 'быстрый, быстро'],
+    ];
+    // What the learner writes for each word asked, and whether it is right.
+    const written: Record<string, [string, boolean]> = {
+      big: [' Large', true],
+      large: ['big', true],
+      shop: ['store', true],
+      store: ['store', true],
+      cat: ['dog', false], // a word of the game, but not with this translation
+      dog: ['big', false],
+      quick: ['fast', true], // one of the meanings of "fast" is the translation shown
+      fast: ['quick', false], // "quick" is only one of the two meanings shown
+    };
+    const { page, game, posted } = await openGame(2, tasks);
+    const expected: string[] = [];
+    for (let i = 0; i < tasks.length; i++) {
+      // Two words share the prompt: the letter buttons tell which of them is asked.
+      const prompt = (await game.locator('.wg-prompt').textContent())!;
+      const letters = (await game.locator('.wr-letters button').allTextContents()).sort().join('');
+      const [id, en] = tasks.find((t) => t[2] === prompt && [...t[1]].sort().join('') === letters)!;
+      const [answer, right] = written[en];
+      await game.getByRole('textbox').fill(answer);
+      await game.getByRole('textbox').press('Enter');
+      expected.push(`send_stat:${id}:${right ? 1 : 0}`);
+      const feedback = right
+        ? answer.trim().toLowerCase() === en
+          ? 'Верно!'
+          : 'Верно! Загадано слово ' + en
+        : 'Неверно. Правильно: ' + en;
+      await expect.poll(() => game.locator('.wg-feedback').textContent()).toBe(feedback);
+      await game.getByRole('button', { name: i === tasks.length - 1 ? 'Итоги' : 'Дальше' }).tap();
+    }
+    await finish(game);
+    await expect.poll(posted).toEqual([...expected, 'game_ended:']);
+    expect(await game.locator('.gi-right').count()).toBe(5);
+    expect(errorsOf(page)).toEqual([]);
+  });
 });
 
 describe('game 5: guess the word', () => {

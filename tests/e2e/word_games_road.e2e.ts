@@ -68,7 +68,7 @@ describe('packaged word games in the app', () => {
     // Game 0: the Russian word, four English words to choose from; the second answer is wrong.
     let game = await openGame(page, 0);
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(
-      'Игра: выбери правильный перевод',
+      'Игра: выберите правильный перевод',
     );
     const right = new Map<number, boolean>();
     for (let i = 0; i < FIRST_WORDS.length; i++) {

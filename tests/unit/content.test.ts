@@ -232,6 +232,27 @@ describe('task content', () => {
     ).toBeGreaterThanOrEqual(3);
   });
 
+  it('teaches what Russian speakers mix up: the Present Perfect by its result, state verbs, shall, subject questions', () => {
+    const count = (forms: number[], re: RegExp) =>
+      all.filter((t) => forms.includes(t.form) && re.test(t.answer)).length;
+    // "I've lost my keys.": the tense follows from the result now, with no marker word to lean on.
+    const perfectMarker =
+      /\b(already|just|yet|since|for|ever|never|today|this (week|month|year)|before|so far|recently|lately|times|twice|once)\b/i;
+    for (const form of [18, 19, 20])
+      expect(
+        count([form], new RegExp(`^(?!.*${perfectMarker.source})`, 'i')),
+        `form ${form}`,
+      ).toBeGreaterThanOrEqual(4);
+    for (const verb of ['know', 'want', 'belong'])
+      expect(count([0, 1, 2], new RegExp(`\\b${verb}s?\\b`)), verb).toBeGreaterThanOrEqual(2);
+    expect(count([8], /\bshall (I|we)\b/i), 'shall in offers').toBeGreaterThanOrEqual(4);
+    // "Who has taken my keys?": the question word is the subject, right before the verb.
+    const subjectQuestion =
+      /^(Who|What|Which of \w+) (is|was|will|has|had) ((be|been|have) )*(\w+(ing|ed|en)|left|told|made|put|done)\b/;
+    for (const form of [11, 14, 17, 20, 23, 26, 29, 32])
+      expect(count([form], subjectQuestion), `subject question in form ${form}`).toBeGreaterThanOrEqual(1);
+  });
+
   it('contracts about a third of the negatives and of the "will" and "have" statements', () => {
     const shares: string[] = [];
     const check = (forms: number[], re: RegExp, name: string) => {

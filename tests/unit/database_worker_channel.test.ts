@@ -72,7 +72,7 @@ function asPagePort(port: NodePort): unknown {
   };
 }
 
-const OPENED = { dbId: 0, persistent: true, note: '', movedAside: null, userVersion: 1 };
+const OPENED = { dbId: 0, persistent: true, note: '', damage: null, userVersion: 1 };
 
 describe('database worker channel', () => {
   it('sends what was asked before the channel came, in order, on the channel', async () => {
@@ -102,5 +102,29 @@ describe('database worker channel', () => {
     // The next open starts a new worker.
     void web.openWebDatabase('/documents/a.bin', { version: 1 }).catch(() => undefined);
     expect(workers).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a damaged file replaced',
+      { damage: { keptAs: 'a.bin.damaged-1', restored: { my_vocabulary: 2 } } },
+      [{ kind: 'damaged', keptAs: 'a.bin.damaged-1', restored: { my_vocabulary: 2 } }],
+    ],
+    [
+      'no file system',
+      { persistent: false, note: 'no origin-private file system' },
+      [{ kind: 'no-storage', reason: 'no origin-private file system' }],
+    ],
+    ['a sound file', {}, []],
+  ])('an open that found %s tells the app through its notice listener', async (_name, reply, notices) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const web = await import('../../src/platform/sqlite_web');
+    const { onDatabaseNotice } = await import('../../src/platform/sqlite_notices');
+    const told: unknown[] = [];
+    onDatabaseNotice((notice) => told.push(notice));
+    const opening = web.openWebDatabase('/documents/a.bin', { version: 1 });
+    offerChannel(workers[0], (m) => (m.type === 'open' ? { ...OPENED, ...reply } : []));
+    await opening;
+    expect(told).toEqual(notices);
   });
 });

@@ -13,6 +13,7 @@ import { hideToast } from '../../src/ui/toast';
 import { RunGameStruct } from '../../src/screens/learning_new_words/run_game_struct';
 import { LearningGameScreen } from '../../src/screens/learning_new_words/learning_game_screen';
 import { HTMLPageWidget, PAGE_FAILED_TEXT } from '../../src/screens/learning_new_words/html_page_widget';
+import { STORAGE_FULL_TEXT } from '../../src/utils/write_failures';
 import { resetApp, usePhoneScreen, usePhraseTable } from './support';
 
 /** The web views the host made, with the callbacks the page's events go to. */
@@ -224,8 +225,8 @@ describe('web page host', () => {
 
 describe('word game screen', () => {
   it.each([
-    [0, 'Игра: выбери правильный перевод', 'choose-the-right-translate'],
-    [1, 'Игра: найди пару', 'memory-game'],
+    [0, 'Игра: выберите правильный перевод', 'choose-the-right-translate'],
+    [1, 'Игра: найдите пару', 'memory-game'],
     [2, 'Игра: правильное написание слова', 'writing'],
     [5, '', 'guess-the-words'],
   ])('game %i has the title "%s" and the page of %s', async (gameId, title, module) => {
@@ -290,13 +291,17 @@ describe('word game screen', () => {
     expect(routeNames()).toEqual(['/', '/LearningGameScreen']);
   });
 
-  it("a failed recording is not the learner's concern: the game goes on", async () => {
-    saveStat.mockRejectedValue(new Error('disk full'));
+  it('a recording that fails for a full store is told to the learner, and the game goes on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // What SQLite says when the database file pool has no room left.
+    saveStat.mockRejectedValue(new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'));
     ping.mockRejectedValue(new Error('disk full'));
     const view = await openGame();
     await post(view, 'send_stat:42:1');
     await settle();
     expect(routeNames()).toEqual(['/', '/LearningGameScreen']);
+    expect(document.querySelector('[role="status"]')?.textContent).toBe(STORAGE_FULL_TEXT);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('word answer 42'), expect.anything());
   });
 
   it('"game_ended" reports activity, empties the chosen forms and closes the screen once', async () => {

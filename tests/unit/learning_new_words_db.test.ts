@@ -158,6 +158,22 @@ describe('database', () => {
     ]);
   });
 
+  it('an open makes again the tables a file of the current version has lost, keeping the others', async () => {
+    const disk = createMemoryDisk();
+    setDatabaseOpener(disk);
+    const db1 = await new LearningWordsEngineDB().database;
+    await db1.execute("INSERT INTO daily_stat (date, time_spent) VALUES (20240309, '00:30')");
+    await db1.execute('DROP TABLE my_vocabulary');
+    await db1.execute('DROP TABLE training_plans');
+
+    const second = new LearningWordsEngineDB();
+    expect(await tables(second)).toEqual(['daily_stat', 'my_vocabulary', 'training_plans']);
+    const db2 = await second.database;
+    expect(await db2.select('SELECT date FROM daily_stat')).toEqual([{ date: 20240309 }]);
+    await second.setTrainingPlan(db2, 0, [3]);
+    expect((await second.getTrainingWordsFromTrainingPlan(0, 0)).totalWordsCount).toBe(1);
+  });
+
   it('two uses after the open return the same handle; concurrent first uses share one open', async () => {
     const opener = vi.fn(openMemoryDatabase);
     setDatabaseOpener(opener);

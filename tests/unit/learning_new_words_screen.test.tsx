@@ -137,11 +137,14 @@ describe('word-list buttons', () => {
 });
 
 describe('training block', () => {
-  it('an empty vocabulary: the red opening line a day after the plan, three grey tiles, every game stored closed', async () => {
+  it('an empty vocabulary: a red line saying there is nothing to train and what to do, three grey tiles, every game stored closed', async () => {
     const view = await openScreen();
     const opening = formatDateTimeDDMMYY(new Date((NOW_S + 86400) * 1000));
     expect(view.container.querySelector('.lnw-plan-closed')?.textContent).toBe(
-      'Все игры плана пройдены! Следующая тренировка откроется ' + opening + '\n',
+      'В словаре пока нет слов для тренировки. Добавьте слова кнопкой «Добавить слова» и нажмите «Новый план». ' +
+        'Следующее обновление плана: ' +
+        opening +
+        '\n',
     );
     expect(view.container.querySelector('.lnw-plan-method')).toBeNull();
     expect(tiles().map((t) => t.dataset.closed)).toEqual(['true', 'true', 'true']);
@@ -167,6 +170,20 @@ describe('training block', () => {
     expect(view.getByRole('button', { name: 'Новый план' })).toBeTruthy();
   });
 
+  it.each([
+    [1, '1 слово'],
+    [3, '3 слова'],
+  ])('a vocabulary of %i: the plan lines count %s', async (count, words) => {
+    await addWords(count);
+    const view = await openScreen();
+    expect(view.container.querySelector('.lnw-plan-line')?.textContent).toMatch(
+      new RegExp(` \\(${words}\\)$`),
+    );
+    expect(view.container.querySelector('.lnw-plan-method')?.textContent).toMatch(
+      new RegExp(`^Сегодня в плане:\\n${words}\\.\\n`),
+    );
+  });
+
   it('an open tile opens its game over the words of that game, the list itself', async () => {
     await addWords(6);
     await openScreen();
@@ -186,8 +203,8 @@ describe('training block', () => {
     Shared.newAgeDB.newStageSettings.cgi = [2];
     await openScreen();
     expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual([
-      'Выбери правильный перевод, пройдено 0%',
-      'Найди пару, пройдено 0%',
+      'Выберите правильный перевод, пройдено 0%',
+      'Найдите пару, пройдено 0%',
       'Правильное написание слова, план на сегодня выполнен',
     ]);
     fireEvent.click(tiles()[2]);

@@ -29,17 +29,22 @@ describe('word tables', () => {
       expect(markerWords.get(ALL[a])).toEqual(markerWords.get(ALL[b]));
   });
 
-  it('translate all but "just", "since" and "for", sharing "редко" and "всё ещё", in correct Russian', () => {
+  it('translate all but "just", "since" and "for", sharing "редко" and "весь день", in correct Russian', () => {
     expect(translates.size).toBe(41);
     expect(translates.get('before')).toBe('перед чем-то');
-    expect(translates.get('all day long')).toBe('в течение дня');
+    expect(translates.get('all day long')).toBe('весь день');
+    expect(translates.get('yet')).toBe('ещё не, уже (в вопросе)');
+    expect(translates.get('since yesterday')).toBe('со вчерашнего дня');
     const untranslated = [...new Set([...markerWords.values()].flat())].filter((w) => !translates.has(w));
     expect(untranslated).toEqual(['just', 'since', 'for']);
     expect([...translates].filter(([, ru]) => ru === 'редко').map(([en]) => en)).toEqual([
       'seldom',
       'rarely',
     ]);
-    expect([...translates].filter(([, ru]) => ru === 'всё ещё').map(([en]) => en)).toEqual(['still', 'yet']);
+    expect([...translates].filter(([, ru]) => ru === 'весь день').map(([en]) => en)).toEqual([
+      'all day long',
+      'all day',
+    ]);
   });
 
   it('are new maps on every construction', () => {

@@ -89,6 +89,27 @@ describe('failed database writes', () => {
     await expect(db.transaction([{ sql: 'INSERT INTO missing_table VALUES (1)' }])).rejects.toThrow();
     expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls[0][0]).toContain('INSERT INTO missing_table');
+    expect(toastText()).toBeNull();
+  });
+
+  it.each([
+    [
+      'the file pool out of quota (an I/O error)',
+      'SQLITE_IOERR: sqlite3 result code 10: disk I/O error',
+      true,
+    ],
+    ['a full disk', 'SQLITE_FULL: sqlite3 result code 13: database or disk is full', true],
+    ['a broken constraint', 'SQLITE_CONSTRAINT_UNIQUE: UNIQUE constraint failed', false],
+    ['a closed database', 'database is not open', false],
+  ])('for %s tell the learner the store is full: %s', async (_name, message, full) => {
+    const { RequestDatabase } = await import('../../src/platform/sqlite_engine');
+    const db = new RequestDatabase(() => Promise.reject(new Error(message)));
+    await expect(db.execute('UPDATE my_vocabulary SET trained_times = 1')).rejects.toThrow(message);
+    expect(toastText()).toBe(full ? STORAGE_FULL_TEXT : null);
+    hideToast();
+    nowMs += 61_000;
+    await expect(db.transaction([{ sql: 'UPDATE training_plans SET plan = 1' }])).rejects.toThrow(message);
+    expect(toastText()).toBe(full ? STORAGE_FULL_TEXT : null);
   });
 });
 

@@ -15,6 +15,7 @@ import { Screen } from '../../src/utils/screen';
 import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
 import { resetWriteFailuresForTests } from '../../src/utils/write_failures';
+import { showDatabaseNotices } from '../../src/utils/database_notices';
 
 // Tests run from the project root (vitest's root); import.meta.url is not a file URL under happy-dom.
 export const projectRoot = process.cwd() + '/';
@@ -80,6 +81,7 @@ export function resetApp(): void {
   Files.encKey = TEST_KEY;
   Shared.resetForTests();
   resetWriteFailuresForTests();
+  showDatabaseNotices();
   clock.set(null);
 }
 

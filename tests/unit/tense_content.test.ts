@@ -74,7 +74,7 @@ describe('numbering and name tables', () => {
     expect(Shared.tenseFullNames[0]).toBe('Present Simple - настоящее простое');
     expect(Shared.tenseFullNames[5]).toBe('Future Progressive - будущее длительное');
     expect(Shared.tenseFullNames[9]).toBe('Present Perfect Progressive - настоящее совершённое длительное');
-    expect(Shared.tenseFullNames[10]).toBe('Past Perfect Progressive - прошлое совершённое длительное');
+    expect(Shared.tenseFullNames[10]).toBe('Past Perfect Progressive - прошедшее совершённое длительное');
     expect(Shared.tenseFullNames[11]).toBe('Future Perfect Progressive - будущее совершённое длительное');
     // Every full name starts with the short name of the same tense and a dash.
     Shared.tenseFullNames.forEach((full, t) =>

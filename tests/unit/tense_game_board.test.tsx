@@ -227,6 +227,12 @@ describe('hints', () => {
     expect(Shared.level.usedHintsCount).toBe(2);
   });
 
+  it('shows a bought question with its mark against the last word, as the solved line does', async () => {
+    const view = await openGame([2]);
+    await click(view.container, '.tg-hint-button');
+    expect(messageText(view.container)).toMatch(/^Ответ:\n(Do you like tea|Does he read)\?$/);
+  });
+
   it.each([
     { money: Economy.hint, dialog: false, left: 0 },
     { money: Economy.hint - 1, dialog: true, left: Economy.hint - 1 },

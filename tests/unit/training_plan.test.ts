@@ -298,6 +298,36 @@ describe('answers', () => {
   });
 });
 
+describe('the plan row', () => {
+  it("is the learner's row of plan type 0: a row of another type is neither written nor read", async () => {
+    await addWords([{ id: 12 }, { id: 13 }]);
+    await db.execute(
+      "INSERT INTO training_plans (user_id, type_id, plan, done_plan) VALUES (0, 1, '99', 'x')",
+    );
+    await engine.setTrainingPlan(db, 0, [12, 13]);
+    await engine.saveStat(0, '12', 1);
+    expect(await wordsOf(0)).toEqual(['13']);
+    expect(await db.select('SELECT type_id, plan, done_plan FROM training_plans ORDER BY type_id')).toEqual([
+      { type_id: 0, plan: '12,13', done_plan: `${NOW_S}:12:0:1;` },
+      { type_id: 1, plan: '99', done_plan: 'x' },
+    ]);
+  });
+});
+
+describe('an answer whose log entry cannot be written', () => {
+  it('changes no counter either, so the word is never counted and still due', async () => {
+    await addWords([{ id: 12 }]);
+    await engine.setTrainingPlan(db, 0, [12]);
+    // The answer log's column refuses the entry; the counters' update alone would succeed.
+    await db.execute(
+      "CREATE TRIGGER refuse_log BEFORE UPDATE OF done_plan ON training_plans BEGIN SELECT RAISE(ABORT, 'log refused'); END",
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(engine.saveStat(0, '12', 1)).rejects.toThrow('log refused');
+    expect(await counters(12)).toMatchObject({ trained_times: 0, right_times: 0 });
+  });
+});
+
 describe('without a plan', () => {
   it('the lookup gives no words and a total of 0; an answer appends nothing', async () => {
     await addWords([{ id: 1 }]);

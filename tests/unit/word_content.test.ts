@@ -66,12 +66,27 @@ describe('word list source', () => {
     ['meanings joined without a blank', '4|cat|kæt|кошка,кот', 'separated by ", "'],
     ['four meanings', '4|cat|kæt|кошка, кот, котик, киса', 'more than 3 meanings'],
     ['a repeated meaning', '4|cat|kæt|кошка, кошка', 'repeats a meaning'],
+    ['a gloss split by a comma', '4|much|mʌtʃ|много (воды, денег)', 'gloss in brackets'],
+    ['a gloss not closed', '4|tall|tɔːl|высокий (ростом', 'gloss in brackets'],
     ['a word with digits', '4|c4t|kæt|кошка', 'not an English word'],
+    ['a verb first under the noun’s sound', '4|suspect|ˈsʌspekt|подозревать', '"səˈspekt"'],
+    ['an adjective first under the verb’s sound', '4|close|kləʊz|близкий, закрывать', '"kləʊs"'],
+    ['a noun first under the verb’s sound', '4|Record|rɪˈkɔːd|запись', '"ˈrekɔːd"'],
   ])('rejects %s with its line', (_name, line, message) => {
     const problems = problemsOf(source([line]));
     expect(problems).toHaveLength(1);
     expect(problems[0].line).toBe(6);
     expect(problems[0].message).toContain(message);
+  });
+
+  it('takes a word of two sounds under the sound of its first meaning', () => {
+    const words = [
+      '4|close|kləʊs|близкий, закрывать',
+      '5|use|juːz|использовать, пользоваться',
+      '6|tear|teə|рвать, слеза',
+      '7|excuse|ɪkˈskjuːs|оправдание',
+    ];
+    expect(problemsOf(source(words))).toEqual([]);
   });
 
   it('names the file and line of every problem, and the whole file for a missing header or too few words', () => {

@@ -221,6 +221,26 @@ describe('word list chooser', () => {
     expect(AppNavigator.top?.name).toBe('/');
   });
 
+  it('a hand-over to another tab right after the tap lets the save finish before the database closes', async () => {
+    const view = await open('/WordsListChooserScreen', LIST);
+    tap(0);
+    tap(2);
+    // The database runs requests in the order they were sent: one sent after the hand-over's
+    // close finds the database closed.
+    let closed = false;
+    for (const method of ['select', 'execute', 'transaction'] as const) {
+      const original = db[method].bind(db) as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(db, method).mockImplementation(((...args: unknown[]) =>
+        closed ? Promise.reject(new Error('database is not open')) : original(...args)) as never);
+    }
+    fireEvent.click(saveButton(view));
+    closed = true;
+    await settle();
+    closed = false;
+    expect((await vocabulary()).map((r) => r.word_id)).toEqual([1, 3]);
+    expect(toastText()).toBeNull();
+  });
+
   it('a save that ends after the learner went back closes nothing else', async () => {
     const view = await open('/WordsListChooserScreen', LIST);
     tap(0);

@@ -11,6 +11,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
 import { App } from '../../utils/app';
+import { reportWriteFailure } from '../../utils/write_failures';
 import { Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { HTMLPageWidget } from './html_page_widget';
@@ -24,8 +25,8 @@ interface GameModule {
 }
 
 const GAMES: Record<number, GameModule> = {
-  0: { moduleName: 'choose-the-right-translate', title: 'Игра: выбери правильный перевод' },
-  1: { moduleName: 'memory-game', title: 'Игра: найди пару' },
+  0: { moduleName: 'choose-the-right-translate', title: 'Игра: выберите правильный перевод' },
+  1: { moduleName: 'memory-game', title: 'Игра: найдите пару' },
   2: { moduleName: 'writing', title: 'Игра: правильное написание слова' },
   5: { moduleName: 'guess-the-words', title: '' },
 };
@@ -123,7 +124,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
     App.log('jsMessageEvent() send_stat wordId = ' + wordId + ', result = ' + result);
     Shared.newAgeDB
       .saveStat(this.gameId, wordId, result)
-      .catch((e: unknown) => App.log('!!! ERROR: saveStat failed: ' + String(e)));
+      .catch((e: unknown) => reportWriteFailure('word answer ' + wordId + ' of game ' + this.gameId, e));
     this.reportActivity();
   }
 

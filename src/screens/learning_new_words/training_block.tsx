@@ -4,6 +4,7 @@ import type { VNode } from 'preact';
 import { CircleCheck, RefreshCw } from 'lucide-preact';
 import { lang } from '../../utils/app';
 import { formatDateDDMMYY, formatDateTimeDDMMYY } from '../../utils/myutils';
+import { countWithNoun, WORD_FORMS } from '../../utils/russian_plural';
 import { px, Screen, ryPx } from '../../utils/screen';
 import type { ProgressSplit } from './training_run';
 
@@ -13,7 +14,7 @@ const METHOD_TEXT =
   'после завершения текущего.';
 
 /** Names of the plan's games for screen readers, by game id. */
-const GAME_NAMES = ['Выбери правильный перевод', 'Найди пару', 'Правильное написание слова'];
+const GAME_NAMES = ['Выберите правильный перевод', 'Найдите пару', 'Правильное написание слова'];
 
 /** The picture of a plan game's tile. */
 export function gameImagePath(gameId: number): string {
@@ -40,6 +41,8 @@ export interface TrainingBlockProps {
 const ry = ryPx;
 
 function PlanLines({ tpgt, allGamesClosed, wordsLeft }: TrainingBlockProps): VNode {
+  // Every game stays empty even after a fresh plan: the vocabulary holds nothing to train, and the
+  // line says so, what to do, and when the plan is made again on its own.
   if (allGamesClosed) {
     const opening = formatDateTimeDDMMYY(new Date((tpgt + 86400) * 1000));
     return (
@@ -49,13 +52,14 @@ function PlanLines({ tpgt, allGamesClosed, wordsLeft }: TrainingBlockProps): VNo
     );
   }
   const date = formatDateDDMMYY(new Date(tpgt * 1000));
+  const words = countWithNoun(wordsLeft, WORD_FORMS);
   return (
     <>
       <p class="lnw-plan-line" style={{ fontSize: ry(26) }}>
-        {lang('training_plan_date') + ' ' + date + ' (' + wordsLeft + ' слов)'}
+        {lang('training_plan_date') + ' ' + date + ' (' + words + ')'}
       </p>
       <p class="lnw-plan-method" style={{ fontSize: ry(21) }}>
-        {lang('training_plan_is') + wordsLeft + ' слов.\n' + METHOD_TEXT}
+        {lang('training_plan_is') + words + '.\n' + METHOD_TEXT}
       </p>
     </>
   );

@@ -18,10 +18,11 @@ import { showWarningToast } from './warning_toast';
 
 export const SAVE_FAILED_TEXT = 'Не удалось сохранить слова';
 
-const INSERT_WORD =
+/** Adds the word unless the vocabulary holds its id already (the id bound twice). */
+const INSERT_NEW_WORD =
   'INSERT INTO my_vocabulary (user_id, cat_id, word_id, word, transcription, translate, added_time, ' +
   'trained_times, right_times, last_trained_time, last_failed_time, learning_rate) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, 0, 0, 0)';
+  'SELECT ?, ?, ?, ?, ?, ?, ?, 0, 0, 0, 0, 0 WHERE NOT EXISTS (SELECT 1 FROM my_vocabulary WHERE word_id = ?)';
 
 export class WordsListChooserScreen extends StatefulElement {
   createState(): _WordsListChooserScreenState {
@@ -110,6 +111,8 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
   /**
    * Adds every ticked word that the vocabulary does not hold yet, each id once, in one
    * transaction, then closes the screen. A failed save keeps the ticks and tells the learner.
+   * The transaction goes to the database at the tap itself, as one request: a hand-over to
+   * another tab that follows closes the database only after it.
    */
   async saveSelectionsButtonClick(): Promise<void> {
     const items = this.wordBlockData;
@@ -118,15 +121,14 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
     this.saving = true;
     try {
       const now = MyUtils.getCurrentTimestamp();
-      const ids = items.map((item) => wordIdNumber(item.id)!);
-      const idsForIgnoring = new Set(await selectSavedWordIds(db, ids));
+      const listed = new Set<number>();
       const statements: Statement[] = [];
       for (const item of items) {
         const id = wordIdNumber(item.id)!;
-        if (item.checked !== '1' || idsForIgnoring.has(id)) continue;
-        idsForIgnoring.add(id);
+        if (item.checked !== '1' || listed.has(id)) continue;
+        listed.add(id);
         statements.push({
-          sql: INSERT_WORD,
+          sql: INSERT_NEW_WORD,
           params: [
             Shared.newAgeDB.userId,
             Number(item.catId),
@@ -135,6 +137,7 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
             item.tr ?? '',
             item.ru ?? '',
             now,
+            id,
           ],
         });
       }

@@ -58,10 +58,10 @@ const TRANSLATES: [string, string][] = [
   ['now', 'сейчас'],
   ['still', 'всё ещё'],
   ['at the moment', 'в данный момент'],
-  ['all day long', 'в течение дня'],
+  ['all day long', 'весь день'],
   ['the whole day', 'целый день'],
   ['never', 'никогда'],
-  ['yet', 'всё ещё'],
+  ['yet', 'ещё не, уже (в вопросе)'],
   ['this week', 'на этой неделе'],
   ['lately', 'за последнее время'],
   ['of late', 'последнее время'],
@@ -73,7 +73,7 @@ const TRANSLATES: [string, string][] = [
   ['all day', 'весь день'],
   ['by the time', 'к такому-то времени'],
   ['before', 'перед чем-то'],
-  ['since yesterday', 'со вчера'],
+  ['since yesterday', 'со вчерашнего дня'],
 ];
 
 export class MarkerWordsToTensesGameData {

@@ -51,11 +51,16 @@ interface AnswerLineProps {
 }
 
 /**
- * The answer line as drawn: once solved, a question mark sits against the word before it as in
- * print, although it was placed as a block of its own (and is checked as one).
+ * An answer as printed: the question mark, a block of its own on the board (and checked as one),
+ * sits against the word before it.
  */
+export function printedAnswer(answer: string): string {
+  return answer.replace(/ \?/g, '?');
+}
+
+/** The answer line as drawn: printed once solved, block by block while it is being built. */
 export function shownAnswer(answer: string, solved: boolean): string {
-  return solved ? answer.replace(/ \?/g, '?') : answer;
+  return solved ? printedAnswer(answer) : answer;
 }
 
 const ANSWER_FIT_STYLE = { height: '100%', overflowY: 'hidden' } as const;

@@ -11,7 +11,7 @@ import { MyAdmobAds } from '../../utils/admob';
 import { timers } from '../../platform/timers';
 import { Shared } from '../../shared';
 import { TopBar } from './top_bar';
-import { AnswerLine, TaskRow } from './answer_line';
+import { AnswerLine, printedAnswer, TaskRow } from './answer_line';
 import { WordBlocks } from './word_blocks';
 import { BottomArea } from './bottom_area';
 import { NoCoinsDialog } from './no_coins_dialog';
@@ -118,7 +118,7 @@ export class TenseGamePageWidgetState extends State<TenseGamePageWidget> {
       if (inventory.money >= Economy.hint) {
         inventory.addMoney(-Economy.hint);
         inventory.save();
-        this.showHintedPhrase = lang('answer') + '\n' + level.loadedPhrase!.answer;
+        this.showHintedPhrase = lang('answer') + '\n' + printedAnswer(level.loadedPhrase!.answer);
         level.usedHintsCount++;
       } else {
         this.coinsErrorText = NO_COINS_MARKER;

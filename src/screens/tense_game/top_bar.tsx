@@ -2,6 +2,7 @@
 import { CircleHelp, Coins, Film } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { Economy } from '../../utils/inventory';
+import { COIN_FORMS, countWithNoun } from '../../utils/russian_plural';
 import { PureElement } from './pure';
 import { topBarHeight } from './layout';
 import { px, sx, sy, touchY } from '../../utils/screen';
@@ -39,7 +40,7 @@ function topBar({ money, showRewardedButton, hintAvailable, onRewarded, onHint }
           type="button"
           class="tg-top-button tg-rewarded-button"
           style={{ width: px(column / 3), height: px(buttonHeight), fontSize }}
-          aria-label={`Посмотреть рекламу: +${Economy.rewardedAd} монет`}
+          aria-label={`Посмотреть рекламу: +${countWithNoun(Economy.rewardedAd, COIN_FORMS)}`}
           onClick={onRewarded}
         >
           <Film size={iconSize} aria-hidden="true" />
@@ -50,7 +51,7 @@ function topBar({ money, showRewardedButton, hintAvailable, onRewarded, onHint }
         type="button"
         class="tg-top-button tg-hint-button"
         style={{ width: px(column / 4), height: px(buttonHeight), fontSize }}
-        aria-label={`Подсказка: ${Economy.hint} монет`}
+        aria-label={`Подсказка: ${countWithNoun(Economy.hint, COIN_FORMS)}`}
         aria-disabled={hintAvailable ? undefined : 'true'}
         onClick={onHint}
       >

@@ -23,13 +23,13 @@ var isRandomMode = false;
     ['morning', 'утро'],
   ];
 
+  // WordGame comes in a script after this one: it is looked up when a game runs.
   function normal(text) {
-    return text.trim().toLowerCase();
+    return WordGame.normal(text);
   }
 
-  /** The meanings of a translation ("дом, домой" holds two). */
   function meanings(text) {
-    return text.split(',').map(normal).filter(Boolean);
+    return WordGame.meanings(text);
   }
 
   /**

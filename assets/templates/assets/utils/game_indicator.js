@@ -119,6 +119,16 @@ var WordGame = {
     if (typeof callAction === 'function') callAction('send_stat', String(wordId) + ':' + (isRight ? 1 : 0));
   },
 
+  /** A word or translation as compared: no blanks at its ends, single blanks, lower case. */
+  normal: function (text) {
+    return String(text).trim().replace(/\s+/g, ' ').toLowerCase();
+  },
+
+  /** The meanings of a translation, each in its normal form («дом, домой» holds two). */
+  meanings: function (text) {
+    return String(text).split(',').map(WordGame.normal).filter(Boolean);
+  },
+
   /** A shuffled copy of a list. */
   shuffle: function (list) {
     var copy = list.slice();

@@ -1,20 +1,39 @@
 // Game "spell the word": the Russian translation is shown and the learner writes the English word,
 // on the keyboard or with the word's letters offered as buttons. A hint writes the next right
 // letter, and a word written with a hint counts as a wrong answer. Every answer is reported at once.
+// Another word of the game that has the translation shown ("large" for «большой» when "big" is
+// asked, "fast", «быстрый, быстро», for «быстрый») is right too, and counts for the word asked.
 var tasks = [];
 /*@preserved vars*/
 
 (function () {
   'use strict';
 
+  // WordGame comes in a script after this one: it is looked up when a game runs.
   function normal(text) {
-    return text.trim().replace(/\s+/g, ' ').toLowerCase();
+    return WordGame.normal(text);
+  }
+
+  /**
+   * The English words of the tasks under each translation they have: the whole of it and each of
+   * its meanings, all in their normal form.
+   */
+  function wordsByTranslation(words) {
+    var byTranslation = new Map();
+    words.forEach(function (word) {
+      new Set([normal(word.ru)].concat(WordGame.meanings(word.ru))).forEach(function (key) {
+        if (!byTranslation.has(key)) byTranslation.set(key, new Set());
+        byTranslation.get(key).add(normal(word.en));
+      });
+    });
+    return byTranslation;
   }
 
   function start() {
     var root = document.getElementById('game');
     // The tasks come already shuffled.
     var words = WordGame.readTasks(tasks);
+    var accepted = wordsByTranslation(words);
     var indicator = new GameIndicator(root, words.length);
     var area = WordGame.element('div', 'wg-area');
     root.appendChild(area);
@@ -131,7 +150,9 @@ var tasks = [];
       function answer() {
         if (done || input.value.trim() === '') return;
         done = true;
-        var isWritten = normal(input.value) === normal(target);
+        var written = normal(input.value);
+        var isAsked = written === normal(target);
+        var isWritten = isAsked || accepted.get(normal(word.ru)).has(written);
         var isRight = isWritten && !hintUsed;
         input.readOnly = true;
         input.classList.add(isWritten ? 'wr-input-right' : 'wr-input-wrong');
@@ -144,8 +165,11 @@ var tasks = [];
         });
         feedback.className = 'wg-feedback ' + (isRight ? 'wg-feedback-right' : 'wg-feedback-wrong');
         feedback.replaceChildren();
-        if (isRight) feedback.textContent = 'Верно!';
-        else {
+        if (isRight && isAsked) feedback.textContent = 'Верно!';
+        else if (isRight) {
+          feedback.appendChild(document.createTextNode('Верно! Загадано слово '));
+          feedback.appendChild(WordGame.english('span', 'wr-answer', target));
+        } else {
           feedback.appendChild(
             document.createTextNode(
               isWritten ? 'Верно, но с подсказкой слово не засчитано: ' : 'Неверно. Правильно: ',
