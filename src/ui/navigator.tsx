@@ -162,7 +162,7 @@ class RouteStack {
       return;
     }
     const frame = closing && typeof document !== 'undefined' ? document.activeElement : null;
-    if (frame instanceof HTMLIFrameElement) {
+    if (frame?.tagName === 'IFRAME') {
       const box = frame.getBoundingClientRect();
       this.tapGuard = {
         at: performance.now(),

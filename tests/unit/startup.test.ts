@@ -214,7 +214,7 @@ describe('start-up sequence', () => {
       full: true,
     },
     { name: 'a full database disk', error: new Error('SQLITE_FULL: database or disk is full'), full: true },
-    { name: 'another fault', error: new Error('disk I/O error'), full: false },
+    { name: 'another fault', error: new Error('database disk image is malformed'), full: false },
   ])('a start that fails on $name says so beside the retry: $full', async ({ error, full }) => {
     putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
     setDatabaseOpener(async () => {
