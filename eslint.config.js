@@ -14,9 +14,99 @@ const PLATFORM_GLOBALS = [
   'clearTimeout',
   'setInterval',
   'clearInterval',
+  'history',
 ];
 const platformMessage = 'use the platform module for it (src/platform/)';
 const PLATFORM_OWNERS = ['window', 'globalThis', 'self'];
+
+// The folders are layers, and imports run downward only. From the bottom: the platform layer
+// (beside the build's constants); the log and the small pure helpers; the toolkit (ui/); the
+// services; the shared elements and the home page cards; the registry; the screens, no feature
+// reaching into another; the entry, the shell and the route table on top.
+// The build's constants, the emitter and the developer log are leaves that any layer may use.
+const CONSTANTS = 'src/{config.ts,settings.json,test_build.ts,utils/emitter.ts,utils/log.ts}';
+const PLATFORM = 'src/platform/**';
+const HELPERS =
+  'src/utils/{settings,phrases,myutils,calendar_days,english_runs,simple_html,screen,digits,word_id,phrases_file,database_file,words_list_file}.ts';
+const UI = 'src/ui/**';
+const SERVICES = ['src/utils/**', 'src/{stat,level,tense_content,tense_files,start_route}.ts'];
+const WIDGETS = ['src/widgets/**', 'src/notifications/**'];
+const REGISTRY = 'src/{shared,live_states}.ts';
+const SCREENS = 'src/screens/**';
+const TOP = 'src/{main,routes,boot,e2e_hooks}.{ts,tsx}';
+const FEATURES = [
+  'agreenment',
+  'articles',
+  'end_level',
+  'learning_new_words',
+  'main',
+  'mini_games',
+  'tense_game',
+  'testes',
+];
+// The tense screen's tabs host these two lists.
+const HOSTED_BY_TENSES_SCREEN = ['articles', 'mini_games'];
+
+/** The layer zones; `platformAllows` (globs) lets the platform layer import those files from above. */
+function layerZones(platformAllows = []) {
+  const feature = (name) => `src/screens/${name}/**`;
+  const crossFeature = (target, name, hosted = []) => ({
+    target,
+    from: FEATURES.filter((other) => other !== name && !hosted.includes(other)).map(feature),
+    message: 'no screen feature reaches into another: move what both use down a layer',
+  });
+  return [
+    {
+      target: PLATFORM,
+      from: [HELPERS, UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      except: [CONSTANTS, ...platformAllows],
+      message:
+        'the platform layer is the bottom: it shows no UI and names no service; it reports to its caller or through a hook the app sets once',
+    },
+    {
+      target: CONSTANTS,
+      from: [PLATFORM, HELPERS, UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      message: 'the build constants, the emitter and the log import nothing of the app',
+    },
+    {
+      target: HELPERS,
+      from: [UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      except: [HELPERS, CONSTANTS],
+      message: 'the log and the small pure helpers use only each other and the platform layer',
+    },
+    {
+      target: UI,
+      from: [...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
+      except: [HELPERS, CONSTANTS],
+      message:
+        'the toolkit (ui/) uses the helpers and the platform layer, never a service, the registry or a screen',
+    },
+    {
+      target: SERVICES,
+      from: [...WIDGETS, REGISTRY, SCREENS, TOP],
+      message: 'a service knows no element, registry or screen: its callers subscribe to its events',
+    },
+    {
+      target: WIDGETS,
+      from: [REGISTRY, SCREENS, TOP],
+      message:
+        'a shared element takes what it needs as properties and callbacks, not from the registry or a screen',
+    },
+    {
+      target: REGISTRY,
+      from: [SCREENS, TOP],
+      message: 'the registry is typed by the small interfaces beside it, never by screen classes',
+    },
+    ...FEATURES.filter((name) => name !== 'main').map((name) => crossFeature(feature(name), name)),
+    crossFeature('src/screens/main/!(tenses_screen.tsx)', 'main'),
+    crossFeature('src/screens/main/tenses_screen.tsx', 'main', HOSTED_BY_TENSES_SCREEN),
+    {
+      target: SCREENS,
+      from: TOP,
+      message: 'a screen never imports the entry, the shell or the route table',
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -70,7 +160,9 @@ export default tseslint.config(
       'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-duplicates': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {
@@ -91,4 +183,36 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // In the app an async function that awaits nothing is a slip: a promise it need not make, or
+    // an await left out. A test double of an async interface may well answer at once.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'error' },
+  },
+  // ---- Temporary exceptions, each removed by work in progress elsewhere, one line each: the
+  // offline module logs through the app's settings; the navigator still writes the browser
+  // history itself.
+  ...[
+    { file: 'src/platform/offline.ts', imports: ['utils/app'], typeCycle: false },
+    { file: 'src/ui/navigator.tsx', imports: [], typeCycle: false, history: true },
+  ].map(({ file, imports, typeCycle, history }) => ({
+    files: [file],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: layerZones(imports.map((module) => `src/${module}.ts?(x)`)) },
+      ],
+      ...(typeCycle && { 'import-x/no-cycle': ['error', { ignoreExternal: true }] }),
+      ...(history && {
+        'no-restricted-globals': [
+          'error',
+          ...PLATFORM_GLOBALS.filter((name) => name !== 'history').map((name) => ({
+            name,
+            message: platformMessage,
+          })),
+        ],
+      }),
+    },
+  })),
+  // ---- end of the temporary exceptions
 );

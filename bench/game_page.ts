@@ -40,7 +40,7 @@ assets.set(
   'assets/templates/assets/utils/game_indicator.js',
   filler(4000, 'function mark(n) { return n; }\n'),
 );
-setAssetReader(async (path) => assets.get(path) ?? '');
+setAssetReader((path) => Promise.resolve(assets.get(path) ?? ''));
 
 function tasks(count: number): string[][] {
   const list: string[][] = [];

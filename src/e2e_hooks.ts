@@ -1,7 +1,7 @@
 // Hooks for the browser tests of screens that no control of the app opens yet. This module is
 // part of a build made with `vite build --mode e2e` only; the production build holds none of it.
 import { AppNavigator } from './ui/navigator';
-import { RunGameStruct } from './screens/learning_new_words/run_game_struct';
+import { RunGameStruct } from './utils/run_game_struct';
 
 declare global {
   interface Window {

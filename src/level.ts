@@ -7,6 +7,9 @@ import { newRandom } from './platform/random';
 
 export { Phrase };
 
+/** Tasks in one level: a level ends after its fifth correct answer. */
+export const LEVEL_TASKS = 5;
+
 let instance: Level | null = null;
 
 export class Level {
@@ -100,11 +103,12 @@ export class Level {
       App.log('!!! ERROR !!! userClickedSourceWordEvent, ' + index);
       return;
     }
-    if (this.sourceWords[index] === '') {
+    const word = this.sourceWords[index]!; // the index is in range
+    if (word === '') {
       App.log('The button is empty!');
       return;
     }
-    this.answerWords.push(this.sourceWords[index]);
+    this.answerWords.push(word);
     this.sourceWords[index] = '';
   }
 
@@ -118,7 +122,7 @@ export class Level {
       return;
     }
     App.log('removeLastWordFromUserAnswer()');
-    const word = this.answerWords[this.answerWords.length - 1];
+    const word = this.answerWords[this.answerWords.length - 1]!; // the line is not empty
     const slot = this.initialSourceWords.findIndex(
       (initial, i) => initial === word && this.sourceWords[i] === '',
     );

@@ -1,23 +1,42 @@
 // The live-state slots: screens register their newest state here, so that others can reach it
-// (the registry rebuilds the main screens, an advert event redraws the game board). Each new
-// state replaces the one before; a slot is never cleared. `Shared` shows them under their names.
+// (the registry rebuilds the main screens, the theory page turns the game screen to its practice
+// tab). Each new state replaces the one before; a slot is never cleared. `Shared` shows them under
+// their names. The slots are typed by what their callers use, declared here, so that the registry
+// names no screen; the screens' states implement these interfaces.
 import type { VNode } from 'preact';
-import type { AppBuilderState } from './main';
-import type { IndexPageState } from './screens/main/index_page';
-import type { TensesListState } from './screens/main/tenses_list';
-import type { TensesScreenState } from './screens/main/tenses_screen';
-import type { TenseGameScreenState } from './screens/tense_game/tense_game_screen';
-import type { TenseGamePageWidgetState } from './screens/tense_game/tense_game_page_widget';
-import type { TensesGridChooserState } from './screens/mini_games/tenses_grid_chooser_screen';
+
+/** A registered state that the registry builds again: only while it is mounted. */
+export interface RebuildableState {
+  readonly mounted: boolean;
+  rebuild(): void;
+}
+
+/** The tense game screen, as its theory page sees it. */
+export interface GameScreenSlot {
+  readonly mounted: boolean;
+  /** Shows the practice tab. */
+  goPractiseTab(): void;
+}
+
+/** The game board, which refreshes the newest registered board. */
+export interface GameBoardSlot {
+  readonly mounted: boolean;
+  setState(): void;
+}
+
+/** The mini games' tense grid: one tick per tense, by tense index. */
+export interface TenseGridSlot {
+  readonly checkboxValues: readonly boolean[];
+}
 
 export interface LiveStates {
-  appBuilderState: AppBuilderState | null;
-  indexPageState: IndexPageState | null;
-  tensesState: TensesListState | null;
-  tensesScreenState: TensesScreenState | null;
-  gameScreenState: TenseGameScreenState | null;
-  gamePageWidgetState: TenseGamePageWidgetState | null;
-  tensesGridChooserState: TensesGridChooserState | null;
+  appBuilderState: RebuildableState | null;
+  indexPageState: RebuildableState | null;
+  tensesState: RebuildableState | null;
+  tensesScreenState: RebuildableState | null;
+  gameScreenState: GameScreenSlot | null;
+  gamePageWidgetState: GameBoardSlot | null;
+  tensesGridChooserState: TenseGridSlot | null;
   /** The tense list element, kept while its counters are current. */
   tensesWidget: VNode | null;
 }

@@ -2,8 +2,12 @@
 // takes a route argument reads it from its own route. Screens other than the start screen load
 // their code on first use (the home page's own moves ahead of it).
 import type { RouteTable } from './ui/navigator';
-import { IndexStarterWidget } from './screens/main/index_starter_widget';
+import { IndexStarterWidget, setConsentScreenLoader } from './screens/main/index_starter_widget';
 import { lazyRoute } from './ui/lazy_route';
+
+setConsentScreenLoader(() =>
+  import('./screens/agreenment/agreenment_screen').then((m) => m.AgreenmentScreen),
+);
 
 const ahead = { ahead: true };
 const tensesScreen = lazyRoute(() => import('./screens/main/tenses_screen').then((m) => m.TensesScreen));

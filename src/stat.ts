@@ -60,7 +60,7 @@ export class Stat {
 
   constructor() {
     for (let t = 0; t < TENSES_COUNT; t++) {
-      const [single, tense] = TENSE_TARGETS[t];
+      const [single, tense] = TENSE_TARGETS[t]!;
       for (const form of formsOfTense(t)) this.items.push(new StatItem([form], single));
       this.items.push(new StatItem(formsOfTense(t), tense));
       // An aspect's counter follows the counters of its last tense.
@@ -89,7 +89,7 @@ export class Stat {
     App.log('Loading statValue: |' + text + '|');
     for (const entry of text.split(';')) {
       const parts = entry.split(':');
-      const idPart = parts[0];
+      const idPart = parts[0]!; // a split has a first part
       const ids = idPart.split(',').map(parseDecimalInt);
       const item = ids.every((n) => n !== null) ? this.getStat(ids) : undefined;
       if (!item) {
@@ -97,7 +97,7 @@ export class Stat {
         continue;
       }
       if (parts.length < 2) throw new Error('no count in the counter entry "' + entry + '"');
-      item.count = parseDecimalInt(parts[1]) ?? 0;
+      item.count = parseDecimalInt(parts[1]!) ?? 0;
     }
   }
 }

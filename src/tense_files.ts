@@ -39,7 +39,8 @@ export function parseTaskFile(text: string, source = 'task file'): Phrase[] {
     if (fields.length < 3) {
       throw new Error(source + ': line ' + (i + 1) + ' has fewer than three fields: |' + line + '|');
     }
-    phrases.push(new Phrase(parseDecimal(fields[0]) ?? 0, fields[1], fields[2]));
+    const [id, task, answer] = fields as [string, string, string]; // three fields at least
+    phrases.push(new Phrase(parseDecimal(id) ?? 0, task, answer));
   });
   return phrases;
 }

@@ -1,61 +1,18 @@
-// The advertising service: exactly the operations the app's adverts use. On the web the service is
-// simulated (adverts_simulated.ts); a native build hands in its own with setAdvertService.
+// The advertising service of this run (advert_service.ts says what the app asks of one). On the
+// web it is simulated (adverts_simulated.ts); a native build hands in its own with setAdvertService.
 import { SimulatedAdvertService, exposeSimulatedService, presetScript } from './adverts_simulated';
+import type { AdvertService } from './advert_service';
 
-/** Sent with every advert request. */
-export interface AdTargeting {
-  keywords: string[];
-  contentUrl: string;
-  childDirected: boolean;
-  nonPersonalizedAds: boolean;
-  /** Devices that always get test adverts; null for none. */
-  testDevices: string[] | null;
-}
-
-export type InterstitialEvent =
-  | { kind: 'loaded' }
-  | { kind: 'failedToLoad'; errorCode: number }
-  | { kind: 'opened' }
-  | { kind: 'leftApplication' }
-  | { kind: 'closed' };
-
-export type RewardedVideoEvent =
-  | { kind: 'loaded' }
-  | { kind: 'failedToLoad'; errorCode: number }
-  | { kind: 'opened' }
-  | { kind: 'started' }
-  | { kind: 'rewarded'; rewardType: string; rewardAmount: number }
-  | { kind: 'completed' }
-  | { kind: 'leftApplication' }
-  | { kind: 'closed' };
-
-export type InterstitialEventHandler = (event: InterstitialEvent) => void;
-export type RewardedVideoEventHandler = (event: RewardedVideoEvent) => void;
-
-/** One interstitial: loaded once, shown once. The outcome of each call arrives as an event. */
-export interface InterstitialAd {
-  /** True when the request was accepted; loaded or failedToLoad follows. */
-  load(): Promise<boolean>;
-  /** True when a loaded advert is being shown. */
-  show(): Promise<boolean>;
-}
-
-/** The service's single rewarded-video object. */
-export interface RewardedVideoAd {
-  /** Replaces the one handler that receives every rewarded-video event. */
-  setListener(handler: RewardedVideoEventHandler): void;
-  /** True when the request was accepted; loaded or failedToLoad follows. */
-  load(unitId: string, targeting: AdTargeting): Promise<boolean>;
-  /** True when a loaded video is being shown. */
-  show(): Promise<boolean>;
-}
-
-export interface AdvertService {
-  /** True when adverts can be requested. */
-  initialize(appId: string, analyticsEnabled: boolean): Promise<boolean>;
-  newInterstitial(unitId: string, targeting: AdTargeting, handler: InterstitialEventHandler): InterstitialAd;
-  readonly rewardedVideo: RewardedVideoAd;
-}
+export type {
+  AdTargeting,
+  AdvertService,
+  InterstitialAd,
+  InterstitialEvent,
+  InterstitialEventHandler,
+  RewardedVideoAd,
+  RewardedVideoEvent,
+  RewardedVideoEventHandler,
+} from './advert_service';
 
 let current: AdvertService | null = null;
 

@@ -11,7 +11,7 @@ import type {
   RewardedVideoAd,
   RewardedVideoEvent,
   RewardedVideoEventHandler,
-} from './adverts';
+} from './advert_service';
 import { timers, type TimerHandle } from './timers';
 import { OnDemandAdvertOverlay, prefetchAdvertOverlay } from './adverts_overlay_on_demand';
 import { IS_TEST_BUILD } from '../test_build';

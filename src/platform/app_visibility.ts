@@ -1,5 +1,6 @@
 // Whether the app is in the foreground. On the web: the page's visibility
 // (`document.visibilitychange`); tests hand in their own source.
+import { Emitter } from '../utils/emitter';
 export type VisibilityListener = (hidden: boolean) => void;
 
 export interface AppVisibility {
@@ -36,20 +37,19 @@ export function setAppVisibility(v: AppVisibility | null): void {
 /** A visibility source switched by hand, for tests. */
 export class ManualAppVisibility implements AppVisibility {
   hidden = false;
-  private readonly listeners = new Set<VisibilityListener>();
+  private readonly changes = new Emitter<boolean>();
 
   isHidden(): boolean {
     return this.hidden;
   }
 
   onVisibilityChange(listener: VisibilityListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   set(hidden: boolean): void {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
-    for (const l of [...this.listeners]) l(hidden);
+    this.changes.emit(hidden);
   }
 }

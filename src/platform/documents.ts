@@ -71,14 +71,16 @@ type Provider = () => Promise<DocumentsDirectory>;
 
 let persistenceAsked = false;
 
-const webProvider: Provider = async () => {
-  // Ask the browser, once, to keep our storage under pressure; the answer changes nothing here.
-  if (!persistenceAsked) {
-    persistenceAsked = true;
-    void navigator.storage?.persist?.().catch(() => false);
-  }
-  return new KeyValueDocumentsDirectory(window.localStorage);
-};
+// A store the browser refuses to hand out (window.localStorage throws) is a failed promise.
+const webProvider: Provider = () =>
+  new Promise((resolve) => {
+    // Ask the browser, once, to keep our storage under pressure; the answer changes nothing here.
+    if (!persistenceAsked) {
+      persistenceAsked = true;
+      void navigator.storage?.persist?.().catch(() => false);
+    }
+    resolve(new KeyValueDocumentsDirectory(window.localStorage));
+  });
 
 let provider: Provider = webProvider;
 

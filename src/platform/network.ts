@@ -14,16 +14,18 @@ interface NetworkInformationLike {
 
 const PROBE_TIMEOUT_MS = 3000;
 
+function webConnectionType(): ConnectionType {
+  if (!navigator.onLine) return 'none';
+  const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+  if (type === 'cellular') return 'mobile';
+  if (type === 'wifi' || type === 'ethernet') return 'wifi';
+  // Browsers without the Network Information API tell nothing more: probe.
+  return 'none';
+}
+
 export function webNetworkInfo(probeUrls: string[]): NetworkInfo {
   return {
-    async connectionType() {
-      if (!navigator.onLine) return 'none';
-      const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
-      if (type === 'cellular') return 'mobile';
-      if (type === 'wifi' || type === 'ethernet') return 'wifi';
-      // Browsers without the Network Information API tell nothing more: probe.
-      return 'none';
-    },
+    connectionType: () => Promise.resolve(webConnectionType()),
     async probe() {
       for (const url of probeUrls) {
         try {

@@ -1,10 +1,8 @@
 // The network's idea of the current time, on which the daily gift is decided. On the web it is
 // the `Date` header of a HEAD request (network_time_web.ts), whose code loads at its first use.
+import type { NetworkTimeSource } from './network_time_source';
 
-export interface NetworkTimeSource {
-  /** Whole seconds since the epoch as the network tells it; fails when it cannot be read. */
-  now(): Promise<number>;
-}
+export type { NetworkTimeSource } from './network_time_source';
 
 let current: NetworkTimeSource | null = null;
 

@@ -1,7 +1,7 @@
 // The web's network time: the `Date` header of a HEAD request to the time address (a setting;
 // the app's own origin when it is empty).
 import { config } from '../config';
-import type { NetworkTimeSource } from './network_time';
+import type { NetworkTimeSource } from './network_time_source';
 import { fetchWithin } from './fetch_within';
 
 const REQUEST_TIMEOUT_MS = 10_000;

@@ -16,7 +16,7 @@ export class Random {
   shuffle<T>(list: T[]): T[] {
     for (let i = list.length - 1; i > 0; i--) {
       const j = this.nextInt(i + 1);
-      [list[i], list[j]] = [list[j], list[i]];
+      [list[i], list[j]] = [list[j]!, list[i]!]; // both below the list's length
     }
     return list;
   }

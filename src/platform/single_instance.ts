@@ -41,7 +41,7 @@ export const CLAIM_WAIT_MS = 1500;
 
 export function createSingleInstance({ locks, channel, timers }: SingleInstanceParts): SingleInstance {
   let owning = false;
-  let handOver: () => Promise<void> = async () => undefined;
+  let handOver: () => Promise<void> = () => Promise.resolve();
   let release: (() => void) | null = null;
 
   channel.onmessage = (event: MessageEvent<unknown>) => {
@@ -119,7 +119,7 @@ export function createSingleInstance({ locks, channel, timers }: SingleInstanceP
 export function webSingleInstance(): SingleInstance {
   // Without Web Locks there is no way to tell the tabs apart: every tab runs.
   if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel === 'undefined') {
-    return { claim: async () => true, onHandOver: () => undefined, owns: () => true };
+    return { claim: () => Promise.resolve(true), onHandOver: () => undefined, owns: () => true };
   }
   return createSingleInstance({
     locks: navigator.locks,

@@ -1,32 +1,10 @@
 // SQLite: one database file opened by path with a schema version, a creation step and an open
-// notification. Every value is bound as a statement argument.
+// notification (sqlite_types.ts says what an open database offers). Every value is bound as a
+// statement argument.
 import { closeWebDatabase, openWebDatabase, preopenWebDatabase, startDatabaseWorker } from './sqlite_web';
+import type { DatabaseOpener, OpenOptions, SqliteDatabase } from './sqlite_types';
 
-export type SqlValue = number | string | null | bigint;
-export type Row = Record<string, SqlValue>;
-
-export interface Statement {
-  sql: string;
-  params?: SqlValue[];
-}
-
-export interface SqliteDatabase {
-  /** Runs one statement that returns no rows. */
-  execute(sql: string, params?: SqlValue[]): Promise<void>;
-  /** Runs one query; rows are maps from column name to value. */
-  select(sql: string, params?: SqlValue[]): Promise<Row[]>;
-  /** Runs the statements in one transaction: all or none. */
-  transaction(statements: Statement[]): Promise<void>;
-}
-
-export interface OpenOptions {
-  version: number;
-  /** Runs when the file is new (its schema version is 0), before onOpen. */
-  onCreate?: (db: SqliteDatabase, version: number) => Promise<void>;
-  onOpen?: (db: SqliteDatabase) => void | Promise<void>;
-}
-
-export type DatabaseOpener = (path: string, options: OpenOptions) => Promise<SqliteDatabase>;
+export type { DatabaseOpener, OpenOptions, Row, SqliteDatabase, SqlValue, Statement } from './sqlite_types';
 
 let opener: DatabaseOpener | null = null;
 

@@ -2,7 +2,7 @@
 // in-memory database (Node): requests are plain data, so the same request runs in either place,
 // and the versioned open (schema version, creation step, open notification) is done once here.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { OpenOptions, Row, SqliteDatabase, SqlValue, Statement } from './sqlite';
+import type { OpenOptions, Row, SqliteDatabase, SqlValue, Statement } from './sqlite_types';
 import { tellDatabaseNotice } from './sqlite_notices';
 
 export type EngineRequest =

@@ -1,7 +1,7 @@
 // The SQLite engine in memory and in-process: the database of the unit tests (Node). Browser code
 // never imports this module (there the engine runs in its worker).
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseOpener, OpenOptions, Row, SqliteDatabase } from './sqlite';
+import type { DatabaseOpener, OpenOptions, Row, SqliteDatabase } from './sqlite_types';
 import { openVersioned, RequestDatabase, runRequest, type EngineRequest } from './sqlite_engine';
 
 let engine: Promise<Sqlite3Static> | null = null;

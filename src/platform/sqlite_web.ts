@@ -3,7 +3,7 @@
 // it; a failed open ends the worker, so that the next open starts from nothing.
 import { devLog } from '../utils/log';
 import { IS_TEST_BUILD } from '../test_build';
-import type { OpenOptions, Row, SqliteDatabase, SqlValue } from './sqlite';
+import type { OpenOptions, Row, SqliteDatabase, SqlValue } from './sqlite_types';
 import { openVersioned, RequestDatabase, type EngineRequest } from './sqlite_engine';
 import { tellDatabaseNotice } from './sqlite_notices';
 import type { DatabaseDamage } from './sqlite_open';

@@ -24,6 +24,7 @@ import {
 } from '../utils/calendar_days';
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { recogniseSwipe } from './swipe';
+import { Emitter } from '../utils/emitter';
 import './calendar_view.css';
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
@@ -47,12 +48,6 @@ export function monthTitle(day: Date): string {
 export function weekdayNames(): string[] {
   const monday = startOfWeek(new Date(2024, 0, 3));
   return Array.from({ length: 7 }, (_, i) => WEEKDAY_SHORT.format(addDays(monday, i)));
-}
-
-/** Saturday and Sunday. */
-export function isWeekend(day: Date): boolean {
-  const weekday = day.getDay();
-  return weekday === 0 || weekday === 6;
 }
 
 /**
@@ -83,7 +78,7 @@ export class CalendarController {
   /** A day of the page shown; paging moves it. */
   focusedDay: Date;
   selectedDay: Date | null;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(options: { format: CalendarFormat; focusedDay: Date; selectedDay?: Date | null }) {
     this.format = options.format;
@@ -126,16 +121,15 @@ export class CalendarController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

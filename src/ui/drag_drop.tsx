@@ -5,6 +5,7 @@
 // Without a pointer drag, a block and a target are buttons: choosing a block and then a target
 // makes the same drop.
 import { Component, createContext, type ComponentChildren, type CSSProperties } from 'preact';
+import { Emitter } from '../utils/emitter';
 
 /** Takes a dropped payload; true when the drop is accepted. */
 export type DropHandler = (payload: string) => boolean;
@@ -22,7 +23,7 @@ const SEND_BACK_MS = 180;
 /** The drop targets of one board, the block chosen for a keyboard drop, and the drag under way. */
 export class DragDropController {
   private targets = new Map<Element, DropHandler>();
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private _selected: Selection | null = null;
   /** Whether a pointer drag is under way: one at a time. */
   dragging = false;
@@ -67,13 +68,12 @@ export class DragDropController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private setSelected(selection: Selection | null): void {
     this._selected = selection;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 

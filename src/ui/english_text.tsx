@@ -5,7 +5,7 @@ import { splitEnglishRuns } from '../utils/english_runs';
 /** lang="en" for a text that is English as a whole, for the element that holds it. */
 export function langOf(text: string): 'en' | undefined {
   const runs = splitEnglishRuns(text.trim());
-  return runs.length === 1 && runs[0].english ? 'en' : undefined;
+  return runs.length === 1 && runs[0]!.english ? 'en' : undefined;
 }
 
 /**

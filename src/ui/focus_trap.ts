@@ -13,5 +13,5 @@ export function keepFocusInside(event: KeyboardEvent): void {
   const step = event.shiftKey ? -1 : 1;
   const next =
     at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
-  controls[next].focus();
+  controls[next]!.focus(); // an index within the list
 }

@@ -3,9 +3,11 @@
 // Screens that the home page opens most are marked to be loaded ahead, once the home page is
 // drawn and the main thread is idle, so that their first opening waits for no network.
 import { Component, type ComponentChildren, type ComponentType, type VNode } from 'preact';
-import { App } from '../utils/app';
+import { Settings } from '../utils/settings';
+import { devLog } from '../utils/log';
 import { ProgressRing } from './progress_ring';
 import { reloadIfAnotherBuild } from '../platform/published_build';
+import { Emitter } from '../utils/emitter';
 
 type ScreenLoader = () => Promise<ComponentType>;
 
@@ -13,7 +15,7 @@ type ScreenLoader = () => Promise<ComponentType>;
 class LazyScreenModule {
   screen: ComponentType | null = null;
   private pending: Promise<ComponentType> | null = null;
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Emitter();
 
   constructor(
     private readonly loader: ScreenLoader,
@@ -38,14 +40,11 @@ class LazyScreenModule {
 
   /** Calls `then` once a load, whoever asked for it, has come or failed; returns the cancel. */
   whenSettled(then: () => void): () => void {
-    this.waiting.add(then);
-    return () => this.waiting.delete(then);
+    return this.waiting.subscribe(then);
   }
 
   private settled(): void {
-    const waiting = [...this.waiting];
-    this.waiting.clear();
-    for (const then of waiting) then();
+    this.waiting.emitOnce();
   }
 }
 
@@ -64,7 +63,7 @@ class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
     if (module.screen) return;
     // Mounted while the app starts (in a hidden tab of the home page built ahead), a screen
     // loaded ahead comes with the others once the home page shows, not within start-up.
-    if (module.ahead && !App.isInitialized) {
+    if (module.ahead && !Settings.isInitialized) {
       this.stopWaiting = module.whenSettled(() => {
         this.stopWaiting = null;
         if (!this.alive) return;
@@ -89,7 +88,7 @@ class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
     this.props.module.load().then(
       () => this.alive && this.setState({ failed: false }),
       async (e: unknown) => {
-        App.log('!!! ERROR: a screen failed to load: ' + String(e));
+        devLog.line('!!! ERROR: a screen failed to load: ' + String(e));
         if (retried && (await reloadIfAnotherBuild())) return;
         if (this.alive) this.setState({ failed: true });
       },
@@ -132,5 +131,7 @@ export function lazyRoute(loader: ScreenLoader, options: { ahead?: boolean } = {
 /** Loads the screens marked `ahead`; a failure waits for the screen's first use to try again. */
 export function loadScreensAhead(): void {
   for (const module of loadedAhead)
-    module.load().catch((e: unknown) => App.log('!!! ERROR: a screen failed to load ahead: ' + String(e)));
+    module
+      .load()
+      .catch((e: unknown) => devLog.line('!!! ERROR: a screen failed to load ahead: ' + String(e)));
 }

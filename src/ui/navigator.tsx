@@ -4,19 +4,15 @@
 // is turned back and opens nothing. A window resize measures the screen again and builds every
 // open route's screen again.
 import { Component, cloneElement, type ComponentChildren, type VNode } from 'preact';
-import { App } from '../utils/app';
+import { devLog } from '../utils/log';
 import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
 import { afterNextFrame } from './after_frame';
 import { browserHistory, type BrowserHistory } from '../platform/browser_history';
+import { Emitter } from '../utils/emitter';
+import type { Route } from './route';
 
-export interface Route {
-  readonly name: string;
-  readonly arguments: unknown;
-  readonly key: number;
-  /** The screen element, made once when the route is opened. */
-  readonly element: VNode;
-}
+export type { Route } from './route';
 
 export type RouteTable = Record<string, () => VNode>;
 
@@ -47,13 +43,11 @@ function guardAround(tap: Tap): TapGuard {
 /** The user's last tap, seen before any handler of the page gets it. */
 let lastTap: Tap | null = null;
 
-type Listener = () => void;
-
 class RouteStack {
   private table: RouteTable = {};
   private routes: Route[] = [];
   private nextKey = 1;
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private ignoreNextPopState = 0;
   private history: BrowserHistory | null = null;
   private stopHistory: (() => void) | null = null;
@@ -138,9 +132,8 @@ class RouteStack {
     return route !== null && this.routes.includes(route);
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   /** Whether a tap on that spot now is the tap-through of the one that opened or uncovered the top screen. */
@@ -175,7 +168,7 @@ class RouteStack {
 
   private knows(name: string): boolean {
     if (this.has(name)) return true;
-    App.log('!!! ERROR: no route named |' + name + '|');
+    devLog.line('!!! ERROR: no route named |' + name + '|');
     return false;
   }
 
@@ -195,7 +188,7 @@ class RouteStack {
   }
 
   private notify(): void {
-    for (const l of this.listeners) l();
+    this.changes.emit();
   }
 
   private attachHistory(): void {

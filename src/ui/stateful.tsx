@@ -1,7 +1,7 @@
 // A thin bridge that gives Preact components a separate, plain state object with the
 // lifecycle the screens are written against: initState, build, setState, mounted, dispose.
 import { Component, createContext, type ComponentChildren } from 'preact';
-import type { Route } from './navigator';
+import type { Route } from './route';
 
 /** The route an element is built in; screens read their route argument from it. */
 export const RouteContext = createContext<Route | null>(null);

@@ -2,12 +2,11 @@
 // a view draws again whenever its controller changes tab, and follows a new controller handed
 // in (which shows its own, first, tab).
 import { Component } from 'preact';
-
-type Listener = () => void;
+import { Emitter } from '../utils/emitter';
 
 export class TabController {
   private _index = 0;
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
 
   constructor(readonly length: number) {}
 
@@ -20,16 +19,15 @@ export class TabController {
     const next = Math.max(0, Math.min(this.length - 1, index));
     if (next === this._index) return;
     this._index = next;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

@@ -5,8 +5,8 @@ import { App } from './app';
 import { config } from '../config';
 import { Economy, Inventory } from './inventory';
 import { MyUtils, NBSP } from './myutils';
+import { Emitter } from './emitter';
 import { COIN_FORMS, countWithNoun } from './russian_plural';
-import { liveStates } from '../live_states';
 import { timers, type TimerHandle } from '../platform/timers';
 import {
   getAdvertService,
@@ -245,6 +245,8 @@ export class Adv {
   showRewardedAdButton = false;
   /** The reward arrived during the current showing of a rewarded video. */
   rewardGranted = false;
+  /** What the game board is told by the rewarded-video events; the board subscribes. */
+  readonly boardNotices = new Emitter<BoardAdvertNotice>();
 
   /** Starts the advert service; start-up does not wait for it. The promise never fails. */
   async myAdmobAdsInit(): Promise<void> {
@@ -264,8 +266,6 @@ export class Adv {
   }
 
   onRewardedVideoAdEvent(event: RewardedVideoEvent): void {
-    // The registered board, if any; its rebuild refreshes it only while it is mounted.
-    const board = liveStates.gamePageWidgetState;
     switch (event.kind) {
       case 'opened':
       case 'started':
@@ -274,31 +274,22 @@ export class Adv {
         break;
       case 'loaded':
         this.showRewardedAdButton = true;
-        if (board) {
-          if (board.showHintedPhrase === '') board.showHintedPhrase = REWARDED_OFFER_TEXT;
-          board.rebuild();
-        }
+        this.boardNotices.emit({ message: REWARDED_OFFER_TEXT, onlyOnEmptyPanel: true });
         break;
       case 'rewarded':
         this.showRewardedAdButton = false;
         Inventory.instance.addMoney(Economy.rewardedAd);
-        if (board) {
-          board.showHintedPhrase = rewardGrantedText();
-          board.rebuild();
-        }
+        this.boardNotices.emit({ message: rewardGrantedText() });
         this.rewardGranted = true;
         break;
       case 'failedToLoad':
         this.showRewardedAdButton = false;
-        board?.rebuild();
+        this.boardNotices.emit({});
         break;
       case 'closed':
         if (this.rewardGranted !== true) {
           this.showRewardedAdButton = false;
-          if (board) {
-            board.showHintedPhrase = WATCH_TO_END_TEXT;
-            board.rebuild();
-          }
+          this.boardNotices.emit({ message: WATCH_TO_END_TEXT });
         }
         void MyAdmobAds.loadRewardedVideoAd();
         break;
@@ -307,4 +298,13 @@ export class Adv {
         break;
     }
   }
+}
+
+/**
+ * A rewarded-video event as the game board takes it: a message for its panel (`onlyOnEmptyPanel`:
+ * unless one is shown already), or none, and in either case a redraw for the button flag.
+ */
+export interface BoardAdvertNotice {
+  message?: string;
+  onlyOnEmptyPanel?: boolean;
 }

@@ -1,77 +1,21 @@
-// Engine settings, the one logging call and the UI phrase table.
+// `App`: one name for the engine's settings (settings.ts), its developer log (log.ts) and the UI
+// phrase table (phrases.ts), with the engine's start. Modules that need one of them only, and all
+// below the services, import that module instead.
 import { Files } from './files';
-import { config } from '../config';
 import { devLog } from './log';
-import { PHRASES_FILE } from './phrases_file';
+import { phrases, type Language } from './phrases';
+import { Settings } from './settings';
 
-export class Language {
-  texts = new Map<string, string>();
+export { Language, lang, parsePhraseTable } from './phrases';
+export { contentLanguageCode } from './settings';
 
-  get(key: string): string {
-    return this.texts.get(key) ?? '';
+export class App extends Settings {
+  static get language(): Language {
+    return phrases.language;
   }
-
-  /** Reads the phrase table "l/ru" (whatever the code: only the Russian table is packaged). */
-  async loadLanguagePhrases(_languageCode: string): Promise<void> {
-    let text = '';
-    try {
-      text = await Files.readFileFromAssets(PHRASES_FILE);
-    } catch (e) {
-      App.log('!!! ERROR in Language::loadLanguagePhrases, error: |' + String(e) + '|');
-    }
-    if (text === '') return;
-    parsePhraseTable(text, this.texts);
+  static set language(language: Language) {
+    phrases.language = language;
   }
-}
-
-/** Parses "key|text" lines into the map: "#" lines are comments, "\n" stands for a line break. */
-export function parsePhraseTable(text: string, into = new Map<string, string>()): Map<string, string> {
-  for (const rawLine of text.trim().split('\n')) {
-    const line = rawLine.trimEnd();
-    if (line === '' || line.startsWith('#')) continue;
-    const bar = line.indexOf('|');
-    if (bar < 0) continue;
-    into.set(line.slice(0, bar), line.slice(bar + 1).replaceAll('\\n', '\n'));
-  }
-  return into;
-}
-
-export class App {
-  static get isDebugMode(): boolean {
-    return devLog.enabled;
-  }
-  static set isDebugMode(value: boolean) {
-    devLog.enabled = value;
-  }
-  private static initialized = false;
-  private static readonly onInitialized = new Set<() => void>();
-
-  /** Whether start-up has ended; setting it calls those waiting for that end. */
-  static get isInitialized(): boolean {
-    return App.initialized;
-  }
-  static set isInitialized(value: boolean) {
-    App.initialized = value;
-    if (!value) return;
-    const waiting = [...App.onInitialized];
-    App.onInitialized.clear();
-    for (const run of waiting) run();
-  }
-
-  /** Calls `run` once start-up has ended (at once if it has); the returned function cancels the call. */
-  static whenInitialized(run: () => void): () => void {
-    if (App.initialized) {
-      run();
-      return () => undefined;
-    }
-    App.onInitialized.add(run);
-    return () => App.onInitialized.delete(run);
-  }
-  static languageCode = 'ru';
-  static language = new Language();
-  static admobAppId = '';
-  static admobInterstitialAdUnitId = '';
-  static admobRewardedAdUnitId = '';
 
   static initEngine(fileStoreKey: number): void {
     App.isDebugMode = false;
@@ -82,19 +26,4 @@ export class App {
   static log(value: unknown): void {
     devLog.line(value);
   }
-}
-
-/** The UI text of a phrase key, or the empty text when the table has no such key. */
-export function lang(key: string): string {
-  return App.language.get(key);
-}
-
-/**
- * The language whose task and theory folders the app reads: a two-letter lower-case code for
- * which content is packaged, else "ru".
- */
-export function contentLanguageCode(code: unknown): string {
-  return typeof code === 'string' && /^[a-z]{2}$/.test(code) && config.packagedLanguages.includes(code)
-    ? code
-    : 'ru';
 }

@@ -1,5 +1,6 @@
 // Calendar-day arithmetic on local-time Dates, weeks from Monday, and the Russian day texts of
 // the calendar. Every function returns a new Date and leaves its arguments alone.
+import { twoDigits } from './digits';
 
 /** Names the month and weekday of a local calendar day held as that day's UTC midnight. */
 const DAY_NAME = new Intl.DateTimeFormat('ru-RU', {
@@ -87,9 +88,7 @@ export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
-
-/** The day as "yyyyMMdd": "20270310". */
+/** The day as "yyyyMMdd": "20270310"; the one form of a stored day. */
 export function dayKey(date: Date): string {
   return (
     String(date.getFullYear()).padStart(4, '0') + twoDigits(date.getMonth() + 1) + twoDigits(date.getDate())

@@ -6,8 +6,7 @@ import { Files } from './files';
 import { MyUtils } from './myutils';
 import { Stat } from '../stat';
 import { tenseContent } from '../tense_content';
-import { sharedRandom } from '../platform/random';
-import { newRandom } from '../platform/random';
+import { newRandom, sharedRandom } from '../platform/random';
 import { readStateRecord, type Schema } from './state_record';
 
 export class Economy {
@@ -192,7 +191,7 @@ export class Inventory {
   /** The stored position of the form's next task; grows the list with zeros up to it. */
   getTenseFormsNextLevelIndex(tenseFormI: number): number {
     while (this.tenseFormsNextLevelIndexes.length <= tenseFormI) this.tenseFormsNextLevelIndexes.push(0);
-    return this.tenseFormsNextLevelIndexes[tenseFormI];
+    return this.tenseFormsNextLevelIndexes[tenseFormI]!; // grown to hold it
   }
 
   /** Moves the form to its next position, back to 0 after the last; does not save. */
@@ -216,7 +215,7 @@ export class Inventory {
     newRandom().shuffle(alphabet);
     let uid = '';
     for (let i = 0; i < charsCount; i++) {
-      uid += String.fromCharCode(alphabet[sharedRandom().nextInt(alphabet.length)]);
+      uid += String.fromCharCode(alphabet[sharedRandom().nextInt(alphabet.length)]!);
     }
     return uid;
   }

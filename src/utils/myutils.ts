@@ -4,6 +4,8 @@
 import { clock } from '../platform/clock';
 import { network } from '../platform/network';
 import { parseSimpleHTML, type ParsedSimpleHTML } from './simple_html';
+import { dayKey } from './calendar_days';
+import { twoDigits } from './digits';
 
 /** Reads a decimal whole number ("12", "-3", "+7", blanks around allowed); null for anything else. */
 /** Keeps a number on one line with its unit: "50" + NBSP + "монет". */
@@ -12,15 +14,6 @@ export const NBSP = '\u00a0';
 export function parseDecimalInt(text: string): number | null {
   const t = text.trim();
   return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
-}
-
-function twoDigits(n: number): string {
-  const s = String(n);
-  return s.length === 2 ? s : '0' + s;
-}
-
-function pad2(n: number): string {
-  return n <= 9 ? '0' + String(n) : String(n);
 }
 
 /** Rounds to the nearest whole number, halves away from zero. */
@@ -37,8 +30,7 @@ export class MyUtils {
 
   /** Today's local date as yyyyMMdd. */
   static getCurrentUSDate(): string {
-    const now = new Date(Math.trunc(clock.now()));
-    return String(now.getFullYear()) + twoDigits(now.getMonth() + 1) + twoDigits(now.getDate());
+    return dayKey(new Date(Math.trunc(clock.now())));
   }
 
   /**
@@ -60,11 +52,11 @@ export class MyUtils {
 
   /** "mm:ss", or "hh:mm:ss" from one hour on (the hours at least two digits). */
   static convertSecondsToReadableTime(seconds: number): string {
-    const minutesPart = pad2(Math.trunc(seconds / 60) % 60);
-    const secondsPart = pad2(seconds % 60);
+    const minutesPart = twoDigits(Math.trunc(seconds / 60) % 60);
+    const secondsPart = twoDigits(seconds % 60);
     const hours = Math.trunc(seconds / 3600);
     if (hours === 0) return minutesPart + ':' + secondsPart;
-    return pad2(hours) + ':' + minutesPart + ':' + secondsPart;
+    return twoDigits(hours) + ':' + minutesPart + ':' + secondsPart;
   }
 
   /** Reads "[[h:]m:]s"; a missing part or one that is not a number counts 0. */
@@ -101,18 +93,16 @@ export class MyUtils {
 /** "dd.MM.yy" in local time. */
 export function formatDateDDMMYY(date: Date): string {
   return (
-    String(date.getDate()).padStart(2, '0') +
+    twoDigits(date.getDate()) +
     '.' +
-    String(date.getMonth() + 1).padStart(2, '0') +
+    twoDigits(date.getMonth() + 1) +
     '.' +
-    String(date.getFullYear() % 100).padStart(2, '0')
+    twoDigits(date.getFullYear() % 100)
   );
 }
 
 /** "dd.MM.yy HH:mm:ss" in local time. */
 export function formatDateTimeDDMMYY(date: Date): string {
-  const time = [date.getHours(), date.getMinutes(), date.getSeconds()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join(':');
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
   return formatDateDDMMYY(date) + ' ' + time;
 }

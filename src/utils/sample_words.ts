@@ -33,7 +33,8 @@ export function sampleWordStatements(addedTime: number): Statement[] {
   for (const rawLine of SAMPLE_WORDS.trim().replaceAll('\r', '').split('\n')) {
     const line = rawLine.trim();
     if (line === '') continue;
-    const [wordId, word, transcription, translate] = line.split(' :: ');
+    // Each packaged line holds the four fields.
+    const [wordId, word, transcription, translate] = line.split(' :: ') as [string, string, string, string];
     statements.push({
       sql: INSERT_WORD,
       params: [0, 0, Number(wordId), word, transcription, translate, addedTime, 0, 0, 0, 0, 0],

@@ -1,6 +1,6 @@
 // Scales the 800 x 1280 design canvas to the window and defines the centred safe column; the
 // sizing helpers that turn design units into CSS pixels.
-import { App } from './app';
+import { devLog } from './log';
 import { windowSize } from '../platform/window_size';
 
 export interface Size {
@@ -58,7 +58,7 @@ export class Screen {
     Screen.safeAreaSize = { width: h / 2.22, height: h };
     Screen.screenCenter = { x: w / 2, y: h / 2 };
     Screen.safeAreaOffsetX = (w - h / 2.22) / 2;
-    App.log(
+    devLog.line(
       'viewportSize = ' +
         JSON.stringify(Screen.safeAreaSize) +
         ', screenCenter = ' +

@@ -82,8 +82,8 @@ function applyTag(tag: string, style: MyTextStyle): void {
   for (const rawPart of inner.split(' ')) {
     const pieces = rawPart.trim().split('=');
     if (pieces.length > 1) {
-      const name = pieces[0].trim();
-      const value = pieces[1].trim();
+      const name = pieces[0]!.trim();
+      const value = pieces[1]!.trim();
       if (name === 'color') {
         // "#rrggbb": the first character is skipped whatever it is; more characters are ignored.
         const hex = value.length >= 7 ? value.substring(1, 7) : null;

@@ -6,6 +6,7 @@
 // log, one "time:wordId:gameId:result;" entry per answer, emptied by every new plan.
 import { App } from './app';
 import { MyUtils, parseDecimalInt } from './myutils';
+import { isWordId } from './word_id';
 import { newRandom } from '../platform/random';
 import type { Row, SqliteDatabase, Statement } from '../platform/sqlite';
 
@@ -128,7 +129,7 @@ export function answersOfGame(answerLog: string, gameId: number): { wordId: stri
     const [time, wordId, game, result] = fields;
     const entryGame = decimalOrNull(game);
     if (entryGame === null || entryGame !== gameId) continue;
-    if (!/^\d+$/.test(wordId) || result === '') continue;
+    if (!isWordId(wordId) || result === '') continue;
     answers.push({ wordId, record: { time, gameId: game, result } });
   }
   return answers;
@@ -189,7 +190,7 @@ export async function getTrainingWordsFromTrainingPlan(
 /**
  * Records one answer: the word's counters in the vocabulary and the entry in the answer log, in
  * one transaction, so that a reload between the two never leaves a word counted but still due.
- * A word id that is not a decimal number (digits only) records nothing and opens nothing.
+ * A text that is not a word id records nothing and opens nothing.
  */
 export async function saveStat(
   database: () => Promise<SqliteDatabase>,
@@ -198,7 +199,7 @@ export async function saveStat(
   result: number,
 ): Promise<void> {
   App.log('!!! EVENT: saveStat!!! wordId = ' + wordId + ', result = ' + result);
-  if (!/^\d+$/.test(wordId) || !Number.isInteger(gameId) || !Number.isInteger(result)) {
+  if (!isWordId(wordId) || !Number.isInteger(gameId) || !Number.isInteger(result)) {
     App.log(
       '!!! ERROR: saveStat: answer not recorded: word id |' +
         wordId +

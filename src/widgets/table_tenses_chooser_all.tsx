@@ -7,7 +7,6 @@ import { CheckboxParams, CheckboxWidget } from './checkbox_widget';
 import { App, lang } from '../utils/app';
 import { px, Screen, touchY } from '../utils/screen';
 import { parseDecimalInt } from '../utils/myutils';
-import { Shared } from '../shared';
 import { examNames, formNames, formSigns, tenseFormIndex, tenseIndex, timeNames } from '../tense_content';
 import { showToast } from '../ui/toast';
 import './table_tenses_chooser_all.css';
@@ -162,12 +161,12 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
 }
 
 interface TableTensesChooserAllProps {
-  /** Runs after a start that wrote a non-empty choice into `Shared.choosenTenseFormsI`. */
-  onStart: () => void;
+  /** Runs on a start with a choice: the tense forms ticked, a new list on every start. */
+  onStart: (tenseFormsI: number[]) => void;
 }
 
 export class TableTensesChooserAll extends Component<TableTensesChooserAllProps> {
-  get onStart(): () => void {
+  get onStart(): (tenseFormsI: number[]) => void {
     return this.props.onStart;
   }
 
@@ -200,8 +199,7 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
       App.log('choosenTensesIds = ' + choosenTensesIds.join(','));
       App.log('choosenTenseFormsIds = ' + choosenTenseFormsIds.join(','));
       App.log('tenseFormsI = ' + tenseFormsI.join(','));
-      Shared.choosenTenseFormsI = tenseFormsI;
-      this.onStart();
+      this.onStart(tenseFormsI);
     };
 
     return (

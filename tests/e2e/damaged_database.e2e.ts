@@ -35,17 +35,9 @@ function toastText(page: Page): Promise<string | null> {
   return page.locator('.toast[role="status"]').textContent({ timeout: 30_000 });
 }
 
-type Hook = {
-  execute(sql: string, p: unknown[]): Promise<void>;
-  damage(how: string | number): Promise<void>;
-};
-
 /** Runs statements through the test build's look into the database. */
 function execute(page: Page, sql: string, params: unknown[] = []): Promise<void> {
-  return page.evaluate(([s, p]) => (window as unknown as { __sqlite: Hook }).__sqlite.execute(s, p), [
-    sql,
-    params,
-  ] as const);
+  return page.evaluate(([s, p]) => window.__sqlite!.execute(s, p), [sql, params] as const);
 }
 
 const WORDS = 3000;
@@ -62,6 +54,10 @@ describe("one damaged page of a learner's database", () => {
     await page.reload();
     await waitForStartUp(page);
     await sqlSelect(page, 'SELECT 1');
+    // The trainer makes its own plan row as it opens: once it shows the plan, that row gives way
+    // to the one below, so that the file holds one plan row whenever the trainer got to it.
+    await topScreen(page).locator('.lnw-plan-line').waitFor();
+    await execute(page, 'DELETE FROM training_plans');
     // A plan and 30 days first; 3,000 words after them, filling most of the file's pages.
     await execute(
       page,
@@ -81,10 +77,7 @@ describe("one damaged page of a learner's database", () => {
       [WORDS],
     );
     const pages = Number((await sqlSelect(page, 'PRAGMA page_count'))[0].page_count);
-    await page.evaluate(
-      (n) => (window as unknown as { __sqlite: Hook }).__sqlite.damage(n),
-      Math.floor(pages * 0.6),
-    );
+    await page.evaluate((n) => window.__sqlite!.damage(n), Math.floor(pages * 0.6));
 
     await page.goto(baseUrl() + MAIN);
     await page.reload();
@@ -131,14 +124,7 @@ describe('a database file SQLite cannot read', () => {
       await sqlSelect(page, 'SELECT 1');
       await page.evaluate(
         async ([d, date]) => {
-          const db = (
-            window as unknown as {
-              __sqlite: {
-                execute(sql: string, p: unknown[]): Promise<void>;
-                damage(how: string): Promise<void>;
-              };
-            }
-          ).__sqlite;
+          const db = window.__sqlite!;
           await db.execute('INSERT INTO daily_stat (date, time_spent, stat, rate) VALUES (?, ?, ?, ?)', [
             date,
             '01:00',

@@ -43,13 +43,12 @@ async function openHarness(deviceTime: number, networkTime: number): Promise<Har
   await page.clock.setFixedTime(deviceTime * 1000);
   await page.addInitScript((consent) => {
     if (localStorage.getItem('docs/agr2') === null) localStorage.setItem('docs/agr2', consent);
-    const w = window as unknown as { __opened: string[]; __openResult: boolean };
-    w.__opened = JSON.parse(sessionStorage.getItem('opened') ?? '[]');
-    w.__openResult = sessionStorage.getItem('openResult') !== 'false';
+    const opened: string[] = (window.__opened = JSON.parse(sessionStorage.getItem('opened') ?? '[]'));
+    window.__openResult = sessionStorage.getItem('openResult') !== 'false';
     window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      sessionStorage.setItem('opened', JSON.stringify(w.__opened));
-      return w.__openResult ? ({ opener: window } as unknown as Window) : null;
+      opened.push(String(url));
+      sessionStorage.setItem('opened', JSON.stringify(opened));
+      return window.__openResult ? ({ opener: window } as unknown as Window) : null;
     };
   }, unscramble(ACCEPTED_CONSENT));
   await context.route('**/*', (route: Route) => {
@@ -215,7 +214,7 @@ describe('rate card', () => {
     // The store page cannot open: nothing is stored.
     await page.evaluate(() => {
       sessionStorage.setItem('openResult', 'false');
-      (window as unknown as { __openResult: boolean }).__openResult = false;
+      window.__openResult = false;
     });
     await page.getByRole('button', { name: 'Открыть в GooglePlay' }).tap();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Не удалось открыть GooglePlay');
@@ -223,11 +222,11 @@ describe('rate card', () => {
 
     await page.evaluate(() => {
       sessionStorage.setItem('openResult', 'true');
-      (window as unknown as { __openResult: boolean }).__openResult = true;
+      window.__openResult = true;
     });
     await page.getByRole('button', { name: 'Открыть в GooglePlay' }).tap();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Спасибо!');
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const opened = await page.evaluate(() => window.__opened ?? []);
     expect(opened.at(-1)).toMatch(/^https:\/\/play\.google\.com\//);
     expect((await inventory(page)).lrtot).toBe(t0);
     expect(await rateCard(page).isVisible()).toBe(true); // the card stays until closed
@@ -253,9 +252,8 @@ describe('calendar of time spent', () => {
     await sqlSelect(page, 'SELECT 1'); // the database is open
     await page.evaluate(
       async (rows) => {
-        const w = window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } };
         for (const [date, time] of rows) {
-          await w.__sqlite.execute(
+          await window.__sqlite!.execute(
             'INSERT INTO daily_stat (date, time_spent, stat, rate) VALUES (?, ?, ?, ?)',
             [date, time, '', 0],
           );
@@ -342,7 +340,7 @@ describe('settings tab', () => {
     await start(page);
     await page.getByRole('tab', { name: 'Настройки' }).tap();
     await page.getByRole('button', { name: /Наш блог/ }).tap();
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const opened = await page.evaluate(() => window.__opened ?? []);
     expect(opened).toEqual([settings.makerPageUrl]);
     expect(pageErrorsOf(page)).toEqual([]);
     await context.close();

@@ -54,11 +54,10 @@ const FIXTURES: Record<string, string> = {
  */
 async function countMessages(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __messages: string[] };
-    w.__messages = [];
-    window.addEventListener('message', (event) => w.__messages.push(String(event.data)));
+    const messages: string[] = (window.__messages = []);
+    window.addEventListener('message', (event) => messages.push(String(event.data)));
   });
-  return () => page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
+  return () => page.evaluate(() => window.__messages ?? []);
 }
 
 /** A returning learner with two words in the vocabulary and a plan over them. */
@@ -80,8 +79,7 @@ async function openApp(fragment = ''): Promise<Page> {
   await waitForStartUp(page);
   await sqlSelect(page, 'SELECT 1'); // the database is open
   await page.evaluate(async () => {
-    const db = (window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } })
-      .__sqlite;
+    const db = window.__sqlite!;
     for (const [id, word, translation] of [
       [42, 'cat', 'кошка'],
       [7, 'dog', 'собака'],

@@ -21,9 +21,7 @@ async function markRow(page: Page, date: number): Promise<void> {
   await sqlSelect(page, 'SELECT 1'); // the database is open
   await page.evaluate(
     (d) =>
-      (
-        window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } }
-      ).__sqlite.execute('INSERT INTO daily_stat (date, time_spent, stat, rate) VALUES (?, ?, ?, ?)', [
+      window.__sqlite!.execute('INSERT INTO daily_stat (date, time_spent, stat, rate) VALUES (?, ?, ?, ?)', [
         d,
         '01:00',
         '',

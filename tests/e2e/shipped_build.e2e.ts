@@ -35,7 +35,7 @@ describe('the shipped build', () => {
   it('ships no test-hook code, and its service worker precaches none', () => {
     expect(readdirSync(resolve(shipped, 'static')).filter((name) => name.includes('e2e'))).toEqual([]);
     const precached = [...readFileSync(resolve(shipped, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map(
-      (m) => m[1],
+      (m) => m[1] ?? '',
     );
     expect(precached).toContain('index.html');
     expect(precached.filter((url) => url.includes('e2e'))).toEqual([]);

@@ -36,12 +36,9 @@ export function sqlSelect(
 ): Promise<Record<string, unknown>[]> {
   return page.evaluate(
     async ([s, p]) => {
-      const w = window as unknown as {
-        __sqlite?: { select(sql: string, params: unknown[]): Promise<unknown[]> };
-      };
-      for (let i = 0; i < 100 && !w.__sqlite; i++) await new Promise((r) => setTimeout(r, 50));
-      if (!w.__sqlite) throw new Error('database not open');
-      return w.__sqlite.select(s, p) as Promise<Record<string, unknown>[]>;
+      for (let i = 0; i < 100 && !window.__sqlite; i++) await new Promise((r) => setTimeout(r, 50));
+      if (!window.__sqlite) throw new Error('database not open');
+      return window.__sqlite.select(s, p);
     },
     [sql, params] as const,
   );

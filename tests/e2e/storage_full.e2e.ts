@@ -98,10 +98,7 @@ describe('a full store at the very first start', () => {
 
 /** Makes the database's file store refuse to grow, as a used-up quota does, or lets it grow again. */
 function fillDatabaseStore(page: Page, full: boolean): Promise<void> {
-  return page.evaluate(
-    (f) => (window as unknown as { __sqlite: { fill(full: boolean): Promise<void> } }).__sqlite.fill(f),
-    full,
-  );
+  return page.evaluate((f) => window.__sqlite!.fill(f), full);
 }
 
 describe('a full database store during a word game', () => {
@@ -115,8 +112,7 @@ describe('a full database store during a word game', () => {
     await page.reload();
     await waitForStartUp(page);
     await page.evaluate(async () => {
-      const db = (window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } })
-        .__sqlite;
+      const db = window.__sqlite!;
       await db.execute(
         'INSERT INTO my_vocabulary (user_id, word_id, word, translate, added_time) ' +
           "VALUES (0, 1, 'cat', 'кошка', 1), (0, 2, 'dog', 'собака', 2), (0, 3, 'sun', 'солнце', 3), " +

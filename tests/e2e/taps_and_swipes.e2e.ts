@@ -21,10 +21,9 @@ async function openApp(): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.addInitScript((consent) => {
     if (localStorage.getItem('docs/agr2') === null) localStorage.setItem('docs/agr2', consent);
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
+    const opened: string[] = (window.__opened = []);
     window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
+      opened.push(String(url));
       return { opener: window } as unknown as Window;
     };
   }, unscramble(ACCEPTED_CONSENT));
@@ -82,7 +81,7 @@ describe('taps', () => {
     await page.locator('.index-tabs .tab-track:not(.tab-track-moving)').waitFor();
     await doubleTap(page, page.getByRole('button', { name: /Наш блог/ }));
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(1);
+    expect(await page.evaluate(() => window.__opened ?? [])).toHaveLength(1);
     await page.context().close();
   });
 });

@@ -19,7 +19,7 @@ const ADVERT_SCRIPT = { loadDelayMs: 100, rewardAfterMs: 1000 };
 async function openApp(options: { money?: number } = {}): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.addInitScript((script) => {
-    (window as unknown as { __advertsScript: unknown }).__advertsScript = script;
+    window.__advertsScript = script;
   }, ADVERT_SCRIPT);
   await page.goto(baseUrl());
   await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);

@@ -145,10 +145,7 @@ describe('vocabulary trainer', () => {
     // One word answered right in game 0 leaves it three: the game closes and its tile is grey.
     const firstWord = String(plan.plan).split(',')[0];
     await page.evaluate(
-      (entry) =>
-        (
-          window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } }
-        ).__sqlite.execute('UPDATE training_plans SET done_plan = ?', [entry]),
+      (entry) => window.__sqlite!.execute('UPDATE training_plans SET done_plan = ?', [entry]),
       `${Math.round(Date.now() / 1000)}:${firstWord}:0:1;`,
     );
     await reopen(page);
@@ -179,8 +176,7 @@ describe('vocabulary trainer', () => {
   it('opens the game of every open tile, records its answers and comes back when the game ends', async () => {
     const page = await openTrainer();
     await page.evaluate(async () => {
-      const db = (window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } })
-        .__sqlite;
+      const db = window.__sqlite!;
       for (const [id, word, translation] of [
         [1, 'cat', 'кошка'],
         [2, 'dog', 'собака'],

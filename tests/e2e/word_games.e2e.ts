@@ -77,7 +77,7 @@ async function openGame(
   return {
     page,
     game,
-    posted: () => page.evaluate(() => (window as unknown as { __posted: string[] }).__posted),
+    posted: () => page.evaluate(() => window.__posted ?? []),
   };
 }
 

@@ -6,6 +6,7 @@ import { MyUtils } from '../../src/utils/myutils';
 import { Files } from '../../src/utils/files';
 import { App } from '../../src/utils/app';
 import { Shared } from '../../src/shared';
+import { followAdvertNotices } from '../../src/screens/tense_game/advert_notices';
 import { config } from '../../src/config';
 import { getStateFile, resetApp, useMemoryDocuments } from './support';
 import type { MemoryStorage } from '../../src/platform/documents';
@@ -22,12 +23,12 @@ let internetAsked: ReturnType<typeof vi.fn>;
 interface FakeBoard {
   mounted: boolean;
   showHintedPhrase: string;
-  rebuild: ReturnType<typeof vi.fn>;
+  rebuild: ReturnType<typeof vi.fn<() => void>>;
 }
 
 function registerBoard(showHintedPhrase = '', mounted = true): FakeBoard {
   const board: FakeBoard = { mounted, showHintedPhrase, rebuild: vi.fn() };
-  Shared.gamePageWidgetState = board as unknown as typeof Shared.gamePageWidgetState;
+  followAdvertNotices(board);
   return board;
 }
 
@@ -366,6 +367,15 @@ describe('rewarded video events', () => {
     await startAdverts();
     expect(board.showHintedPhrase).toBe(REWARDED_OFFER_TEXT);
     expect(board.rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the newest board is told: a board made later takes the notices over', async () => {
+    const older = registerBoard();
+    const newer = registerBoard();
+    await startAdverts();
+    expect(newer.showHintedPhrase).toBe(REWARDED_OFFER_TEXT);
+    expect(older.showHintedPhrase).toBe('');
+    expect(older.rebuild).not.toHaveBeenCalled();
   });
 
   it('a failed load hides the button and keeps the message', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Agreenment } from '../../src/screens/agreenment/agreenment';
+import { Agreenment } from '../../src/utils/agreenment';
 import { getStateFile, putStateFile, resetApp, useMemoryDocuments } from './support';
 import type { MemoryStorage } from '../../src/platform/documents';
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { AgreenmentScreen, CONSENT_NOT_SAVED_TEXT } from '../../src/screens/agreenment/agreenment_screen';
-import { Agreenment } from '../../src/screens/agreenment/agreenment';
+import { Agreenment } from '../../src/utils/agreenment';
 import { setDeviceLocaleProvider, parseLocaleTag } from '../../src/platform/locale';
 import { getStateFile, resetApp, useMemoryDocuments, usePhoneScreen } from './support';
 import type { MemoryStorage } from '../../src/platform/documents';

@@ -178,7 +178,7 @@ describe('the view', () => {
 
 describe('the home calendar', () => {
   it('draws the stored days and today on the local calendar', () => {
-    clock.set({ now: () => Date.UTC(2027, 2, 10, 12) });
+    clock.set({ now: () => new Date(2027, 2, 10, 12).getTime() });
     render(
       <DailyStatisticsCalendar
         timeSpentByDay={

@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 /** A parent that can be built again on demand, as an embedding screen is. */
-class Host extends Component<{ onStart: () => void }> {
+class Host extends Component<{ onStart: (tenseFormsI: number[]) => void }> {
   static last: Host | null = null;
   override render() {
     Host.last = this;
@@ -98,14 +98,11 @@ describe('TableTensesChooserAll', () => {
       forms: [0, 2, 33, 35],
     },
   ])('ticks $taps start the forms $forms in the order of ticking', ({ taps, forms }) => {
-    const onStart = vi.fn(() => expect(Shared.choosenTenseFormsI).toEqual(forms));
+    const onStart = vi.fn<(tenseFormsI: number[]) => void>();
     const view = render(<TableTensesChooserAll onStart={onStart} />);
-    const before = Shared.choosenTenseFormsI;
     tap(view, taps);
     start(view);
-    expect(onStart).toHaveBeenCalledTimes(1);
-    expect(Shared.choosenTenseFormsI).toEqual(forms);
-    expect(Shared.choosenTenseFormsI).not.toBe(before);
+    expect(onStart.mock.calls).toEqual([[forms]]);
     expect(toastText()).toBeNull();
   });
 
@@ -128,7 +125,7 @@ describe('TableTensesChooserAll', () => {
   });
 
   it('goes back to the defaults, ticks and lists alike, when the embedding screen builds again', async () => {
-    const onStart = vi.fn();
+    const onStart = vi.fn<(tenseFormsI: number[]) => void>();
     const view = render(<Host onStart={onStart} />);
     tap(view, ['Present Simple', 'Past Perfect', 'Вопросительные']);
     await act(() => Host.last!.forceUpdate());
@@ -138,12 +135,9 @@ describe('TableTensesChooserAll', () => {
       .map((c) => c.getAttribute('aria-label'));
     expect(checked).toEqual(['Present Simple', 'Утвердительные', 'Отрицательные', 'Вопросительные']);
     start(view);
-    expect(Shared.choosenTenseFormsI).toEqual([0, 1, 2]);
-    // A second press writes a fresh list from the ticks shown.
-    const first = Shared.choosenTenseFormsI;
+    // A second press hands over a fresh list from the ticks shown.
     start(view);
-    expect(Shared.choosenTenseFormsI).toEqual([0, 1, 2]);
-    expect(Shared.choosenTenseFormsI).not.toBe(first);
-    expect(onStart).toHaveBeenCalledTimes(2);
+    expect(onStart.mock.calls).toEqual([[[0, 1, 2]], [[0, 1, 2]]]);
+    expect(onStart.mock.calls[0][0]).not.toBe(onStart.mock.calls[1][0]);
   });
 });

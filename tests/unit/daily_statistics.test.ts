@@ -9,7 +9,8 @@ import { ManualAppVisibility, setAppVisibility } from '../../src/platform/app_vi
 import { DailyStatistics } from '../../src/utils/daily_statistics';
 
 // 9 March 2024, 12:00:00 UTC.
-const START = Date.UTC(2024, 2, 9, 12, 0, 0);
+// Local times, so that the days are the same in any time zone of the host.
+const START = new Date(2024, 2, 9, 12, 0, 0).getTime();
 let nowMs = START;
 const advance = (seconds: number) => (nowMs += seconds * 1000);
 
@@ -174,8 +175,8 @@ describe('saving', () => {
     expect((await rows())[0].time_spent).toBe('01:08');
   });
 
-  it('use across midnight UTC: the old day gets the time up to the first save after midnight, the new day a row', async () => {
-    nowMs = Date.UTC(2024, 2, 9, 23, 59, 40);
+  it('use across midnight: the old day gets the time up to the first save after midnight, the new day a row', async () => {
+    nowMs = new Date(2024, 2, 9, 23, 59, 40).getTime();
     await stats.init();
     advance(30); // 00:00:10 on 10 March
     await stats.ping();
@@ -194,7 +195,7 @@ describe('saving', () => {
   });
 
   it('overlapping saves after a day change insert the new day once', async () => {
-    nowMs = Date.UTC(2024, 2, 9, 23, 59, 40);
+    nowMs = new Date(2024, 2, 9, 23, 59, 40).getTime();
     await stats.init();
     advance(30);
     // Neither report waits for the other: both find a save due.

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Files } from '../../src/utils/files';
 import { App, Language, lang, parsePhraseTable, contentLanguageCode } from '../../src/utils/app';
 import { resetApp, useAssets, useMemoryDocuments, TEST_KEY } from './support';
+import { config } from '../../src/config';
 
 beforeEach(() => resetApp());
 
@@ -13,6 +14,20 @@ describe('Files', () => {
       expect(Files.encDecr(TEST_KEY, once)).toBe(text);
       if (text) expect(once).not.toBe(text);
     }
+  });
+
+  it('keeps the format every install has stored: "docs/" + name, each UTF-16 unit XOR the key 23', async () => {
+    // Literal bytes, not the scrambler's own output: a new key or scrambling must fail here, as it
+    // would leave every learner's files and the packaged task files unreadable.
+    const { storage } = await useMemoryDocuments();
+    expect(config.fileStoreKey).toBe(23);
+    App.initEngine(config.fileStoreKey);
+    expect(Files.writeFile('mi.bin', '{"mn":150}')).toBe(true);
+    expect(storage.getItem('docs/mi.bin')).toBe('l5zy5-&"\'j');
+    storage.setItem('docs/agr2', '\u0416\u0421\u042f\u042d7 ');
+    expect(Files.readFile('agr2')).toBe('Ёжик 7');
+    useAssets({ 'assets/ts/ru/0': '\u0416\u0421\u042f\u042d7 ' });
+    expect(await Files.readFileFromAssets('ts/ru/0', { shouldDecr: true })).toBe('Ёжик 7');
   });
 
   it('writes scrambled and reads back plain text, Cyrillic included', async () => {

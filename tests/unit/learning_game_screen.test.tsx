@@ -10,7 +10,7 @@ import { setWebViewFactory, type WebViewOptions } from '../../src/platform/web_v
 import { Shared } from '../../src/shared';
 import { Random, setSharedRandom } from '../../src/platform/random';
 import { hideToast } from '../../src/ui/toast';
-import { RunGameStruct } from '../../src/screens/learning_new_words/run_game_struct';
+import { RunGameStruct } from '../../src/utils/run_game_struct';
 import { LearningGameScreen } from '../../src/screens/learning_new_words/learning_game_screen';
 import { HTMLPageWidget, PAGE_FAILED_TEXT } from '../../src/screens/learning_new_words/html_page_widget';
 import { STORAGE_FULL_TEXT } from '../../src/utils/write_failures';
@@ -342,7 +342,7 @@ describe('word game screen', () => {
     };
     expect(box('.loading-overlay')).toEqual(['390px', '844px']);
 
-    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    window.happyDOM!.setViewport({
       width: 844,
       height: 390,
     });

@@ -26,7 +26,7 @@ import {
   LearningNewWordsScreen,
   type _LearningNewWordsScreenState,
 } from '../../src/screens/learning_new_words/learning_new_words_screen';
-import { RunGameStruct } from '../../src/screens/learning_new_words/run_game_struct';
+import { RunGameStruct } from '../../src/utils/run_game_struct';
 
 const NOW_S = 1_710_000_000;
 const WORDS_LIST = '\n id|en|tr|ru\n1|cat|kæt|кошка\n  \n';

@@ -1,12 +1,18 @@
 // The mini games' word tables, the levels drawn over the chosen tenses, and the drop rule.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Random } from '../../src/platform/random';
 import { Shared } from '../../src/shared';
 import { MarkerWordsToTensesGameData, TranslatesGameData } from '../../src/screens/mini_games/mini_game_data';
 import { markerWordsLevel, translatesLevel } from '../../src/screens/mini_games/mini_game_levels';
 import { MiniGameCore } from '../../src/screens/mini_games/mini_game_core';
+import { seededRandom } from './support';
 
 const KEEP_ORDER = () => new Random({ next: () => 0.999999 });
+/** Seeded afresh for every test: the draws that a test looks through are the same on every run. */
+let random: Random;
+beforeEach(() => {
+  random = seededRandom(25);
+});
 const { markerWords } = new MarkerWordsToTensesGameData();
 const { translates } = new TranslatesGameData();
 const names = (...indexes: number[]) => indexes.map((i) => Shared.tenseShortNames[i]);
@@ -66,7 +72,7 @@ describe('level of the marker-word game', () => {
     'over tenses $chosen: $targets targets, $words words, all from the targets’ lists',
     ({ chosen, targets, words }) => {
       for (let run = 0; run < 20; run++) {
-        const level = markerWordsLevel(names(...chosen), markerWords, new Random());
+        const level = markerWordsLevel(names(...chosen), markerWords, random);
         expect(level.targets).toHaveLength(targets);
         expect(new Set(level.targets).size).toBe(targets);
         for (const t of level.targets) expect(names(...chosen)).toContain(t);
@@ -85,7 +91,7 @@ describe('level of the marker-word game', () => {
     // those of the first targets.
     expect(withRepeat.targets).toEqual(names(7, 8, 9, 10, 11));
     expect(withRepeat.words).toEqual(['by Friday', 'by morning', 'by evening', 'before', 'by Friday']);
-    const seen = Array.from({ length: 200 }, () => markerWordsLevel(ALL, markerWords, new Random()));
+    const seen = Array.from({ length: 200 }, () => markerWordsLevel(ALL, markerWords, random));
     expect(seen.some((l) => countOf(l.words, 'before') > 1)).toBe(true);
   });
 });
@@ -98,7 +104,7 @@ describe('level of the translation game', () => {
     { chosen: [6, 9, 10, 11], n: 4 },
   ])('over tenses $chosen: $n targets and $n words, each target its word’s translation', ({ chosen, n }) => {
     for (let run = 0; run < 30; run++) {
-      const level = translatesLevel(names(...chosen), new Random());
+      const level = translatesLevel(names(...chosen), random);
       expect(level.targets).toHaveLength(n);
       expect(level.words).toHaveLength(n);
       expect(level.words.filter((w) => ['just', 'since', 'for'].includes(w))).toEqual([]);
@@ -109,7 +115,7 @@ describe('level of the translation game', () => {
   });
 
   it('lets both targets of a shared translation take either word', () => {
-    const both = Array.from({ length: 2000 }, () => translatesLevel(names(0, 3, 6, 7, 8), new Random())).find(
+    const both = Array.from({ length: 2000 }, () => translatesLevel(names(0, 3, 6, 7, 8), random)).find(
       (l) => l.words.includes('seldom') && l.words.includes('rarely'),
     )!;
     expect(both.taskWords.get('редко')).toEqual(expect.arrayContaining(['seldom', 'rarely']));
@@ -117,7 +123,7 @@ describe('level of the translation game', () => {
   });
 
   it('can draw "before" twice: two targets "перед чем-то", each taking "before" once in its list', () => {
-    const level = Array.from({ length: 2000 }, () => translatesLevel(names(7, 8, 9), new Random())).find(
+    const level = Array.from({ length: 2000 }, () => translatesLevel(names(7, 8, 9), random)).find(
       (l) => countOf(l.words, 'before') === 2,
     )!;
     expect(countOf(level.targets, 'перед чем-то')).toBe(2);

@@ -196,7 +196,7 @@ describe('navigator', () => {
     await act(() => AppNavigator.push('/A'));
     expect(builds).toEqual(['home', 'a']);
 
-    const happyDOM = (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM;
+    const happyDOM = window.happyDOM!;
     happyDOM.setViewport({ width: 360, height: 740 });
     window.dispatchEvent(new Event('resize'));
     window.dispatchEvent(new Event('resize'));

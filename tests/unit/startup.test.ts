@@ -4,8 +4,10 @@ import {
   IndexStarterWidgetState,
   STARTUP_STORAGE_FULL_TEXT,
 } from '../../src/screens/main/index_starter_widget';
+// The route table names the consent screen's loader, as at a real start.
+import '../../src/routes';
 import { AgreenmentScreen } from '../../src/screens/agreenment/agreenment_screen';
-import { Agreenment } from '../../src/screens/agreenment/agreenment';
+import { Agreenment } from '../../src/utils/agreenment';
 import { App, Language } from '../../src/utils/app';
 import { Shared } from '../../src/shared';
 import { Adv, MyAdmobAds } from '../../src/utils/admob';

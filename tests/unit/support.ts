@@ -14,6 +14,7 @@ import { App, Language, parsePhraseTable } from '../../src/utils/app';
 import { Screen } from '../../src/utils/screen';
 import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
+import { Random } from '../../src/platform/random';
 import { resetWriteFailuresForTests } from '../../src/utils/write_failures';
 import { showDatabaseNotices } from '../../src/utils/database_notices';
 
@@ -94,4 +95,15 @@ export function usePhraseTable(): void {
 export function usePhoneScreen(width = 390, height = 844): void {
   Screen.creatingSize = { width: 800, height: 1280 };
   Screen.setSafeAreaSize({ innerWidth: width, innerHeight: height });
+}
+
+/** A small seeded generator (a linear congruential one), so that every run draws the same. */
+export function seededRandom(seed: number): Random {
+  let state = seed;
+  return new Random({
+    next: () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    },
+  });
 }

@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 function board(): TenseGamePageWidgetState {
-  return Shared.gamePageWidgetState!;
+  return Shared.gamePageWidgetState as TenseGamePageWidgetState;
 }
 
 /** Lets the answer check that follows the last tap run. */

@@ -8,6 +8,7 @@ import { lang } from '../../src/utils/app';
 import { Screen } from '../../src/utils/screen';
 import { AppNavigator } from '../../src/ui/navigator';
 import { setAssetReader } from '../../src/platform/assets';
+import type { TenseGameScreenState } from '../../src/screens/tense_game/tense_game_screen';
 import {
   THEORY_0,
   answerText,
@@ -166,7 +167,7 @@ describe('one level per screen', () => {
     await tapWord(view.container, answerWords()[0]);
     const places = blockPlaces(view.container);
 
-    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    window.happyDOM!.setViewport({
       width: 360,
       height: 740,
     });
@@ -176,7 +177,7 @@ describe('one level per screen', () => {
     });
     expect(Screen.screenSize).toEqual({ width: 360, height: 740 });
     // Any later build (a rotation, the address bar sliding away) lays the same level out.
-    const state = Shared.gameScreenState!;
+    const state = Shared.gameScreenState as TenseGameScreenState;
     await act(() => state.setState());
     await act(() => state.setState());
     await settle();

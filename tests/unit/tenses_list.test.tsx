@@ -11,7 +11,7 @@ import { TensesListState } from '../../src/screens/main/tenses_list';
 import { TensesMainPage, _TensesMainPageState } from '../../src/screens/main/tenses_main_page';
 import { TensesScreen, TensesScreenState } from '../../src/screens/main/tenses_screen';
 import { resetApp, useAssets, usePhoneScreen, usePhraseTable } from './support';
-import { RunGameStruct } from '../../src/screens/learning_new_words/run_game_struct';
+import { RunGameStruct } from '../../src/utils/run_game_struct';
 import { nextFrame } from './next_frame';
 
 beforeEach(() => {

@@ -15,6 +15,7 @@ import {
   type FrameScheduler,
 } from '../../src/screens/testes/entry_animations';
 import { resetApp, usePhoneScreen, usePhraseTable } from './support';
+import { Shared } from '../../src/shared';
 
 beforeEach(() => {
   resetApp();
@@ -65,6 +66,7 @@ describe('exam runner', () => {
     await act(() => AppNavigator.push('/TestesIndexScreen'));
     expect(view.getByRole('heading', { name: 'Тесты' })).toBeTruthy();
     await click(view.getByRole('button', { name: 'Начать тренировку' }));
+    expect(Shared.choosenTenseFormsI).toEqual([0, 1, 2]);
     expect(view.container.querySelector('.ex-counter')!.textContent).toBe('1/5');
     expect(view.container.querySelector('.ex-question')!.textContent).toMatch(/#0$/);
     expect(rowText(view)).toEqual(['Ответ1 0', 'Ответ2 0', 'Ответ3 0']);
@@ -217,6 +219,27 @@ describe('entry animations', () => {
     animations.cancel();
     for (const a of [...question.animations, ...rowEls.flatMap((r) => r.animations)])
       expect(a.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows every element at once for a learner who asked for less motion, from the next start on', () => {
+    const { frames, draw } = fakeFrames();
+    let reduced = true;
+    const animations = new EntryAnimations(frames, () => reduced);
+    const question = fakeElement();
+    const row = fakeElement();
+    const start = () => animations.playQuestion(question.element, [row.element]);
+    animations.afterFrame(start);
+    draw();
+    // Each effect still runs, to its end at once: the elements are drawn hidden until then.
+    const played = [...question.animations, ...row.animations];
+    expect(played).toHaveLength(3);
+    for (const a of played) expect(a.options).toMatchObject({ duration: 0, delay: 0 });
+    expect(row.animations[0].options.fill).toBe('both');
+    reduced = false;
+    animations.afterFrame(start);
+    draw();
+    expect(question.animations[1].options.duration).toBe(QUESTION_FADE_MS);
+    expect(row.animations[2].options).toMatchObject({ duration: ROW_MS, delay: 0 });
   });
 
   it('drops a start still waiting for its frame when cancelled', () => {

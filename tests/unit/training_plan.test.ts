@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApp, useMemoryDocuments } from './support';
+import { resetApp, seededRandom, useMemoryDocuments } from './support';
 import { Shared } from '../../src/shared';
 import { clock } from '../../src/platform/clock';
 import { Random, setRandomFactory } from '../../src/platform/random';
@@ -54,16 +54,10 @@ async function counters(wordId: number): Promise<Record<string, unknown>> {
   return rows[0];
 }
 
-/** A small seeded generator, so that every run draws the same plans. */
+/** Every new generator draws on from one seeded sequence, so that every run draws the same plans. */
 function seeded(seed: number): () => Random {
-  let state = seed;
-  return () =>
-    new Random({
-      next: () => {
-        state = (state * 1103515245 + 12345) % 2147483648;
-        return state / 2147483648;
-      },
-    });
+  const random = seededRandom(seed);
+  return () => random;
 }
 
 beforeEach(async () => {

@@ -14,7 +14,8 @@ import {
   wordListText,
 } from '../../scripts/pack-words.mjs';
 import { GAME_MODULES, templateProblems } from '../../scripts/check-templates.mjs';
-import { parseWordsList, wordIdNumber } from '../../src/screens/learning_new_words/words_list_parser';
+import { parseWordsList } from '../../src/screens/learning_new_words/words_list_parser';
+import { wordIdNumber } from '../../src/utils/word_id';
 import { GAME_PICTURE_COUNT, PICTURE_SIZE, makeGamePicture } from '../../scripts/make-game-pictures.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));

@@ -5,7 +5,7 @@ import { Screen } from '../../utils/screen';
 import { App, contentLanguageCode } from '../../utils/app';
 import { getDeviceLocale } from '../../platform/locale';
 import { config } from '../../config';
-import { Agreenment } from './agreenment';
+import { Agreenment } from '../../utils/agreenment';
 import { countriesOfLanguage } from './european_languages';
 import { NOTICE_TEXT, privacyText } from './privacy_text';
 import { withEnglishMarked } from '../../ui/english_text';

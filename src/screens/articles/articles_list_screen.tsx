@@ -14,9 +14,6 @@ export class ArticlesListScreen extends StatefulElement {
 }
 
 export class ArticlesListScreenState extends State<ArticlesListScreen> {
-  /** The list is kept alive where it is a tab: its element stays mounted while hidden. */
-  readonly wantKeepAlive = true;
-
   openArticle(article: Article): void {
     App.log('Clicked article index = ' + article.index);
     AppNavigator.push('/ArticleScreen', article);

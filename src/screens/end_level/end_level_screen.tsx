@@ -8,15 +8,9 @@ import { AppNavigator } from '../../ui/navigator';
 import { lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
 import { Shared } from '../../shared';
+import { LEVEL_TASKS } from '../../level';
+import { twoDigits } from '../../utils/digits';
 import { columnWidth, px, sx, sy, touchY } from '../../utils/screen';
-
-/** Questions in a level: a level always ends after the fifth correct answer. */
-const LEVEL_QUESTIONS = 5;
-
-function twoDigits(n: number): string {
-  const text = String(n);
-  return text.length < 2 ? '0' + text : text;
-}
 
 /** A never-negative remainder. */
 function modulo(a: number, b: number): number {
@@ -88,7 +82,7 @@ export class _EndLevelScreenState extends State<EndLevelScreen> {
           </h1>
           <div style={{ height: px(sy(50)) }} />
           <p class="end-level-line" data-testid="solved-count">
-            {lang('solved_questions_count')} {LEVEL_QUESTIONS}
+            {lang('solved_questions_count')} {LEVEL_TASKS}
           </p>
           <p class="end-level-line" data-testid="used-hints">
             {lang('used_hints_count')} {level.usedHintsCount}

@@ -3,18 +3,8 @@
 // text is written as a script string literal that nothing in it can end early: JSON quoting,
 // and "<" as \u003c so that neither "</script>" nor "<!--" can close or bend the script element.
 import { App } from '../../utils/app';
-import type { GameTask } from './run_game_struct';
-
-/** Word ids the page can hold as a number without losing digits. */
-const DECIMAL_ID = /^[0-9]{1,15}$/;
-
-/**
- * The word id as the page writes it (plain decimal, no leading zeros), or null when the text is
- * not a plain decimal number.
- */
-export function pageWordId(id: unknown): string | null {
-  return typeof id === 'string' && DECIMAL_ID.test(id) ? String(Number(id)) : null;
-}
+import type { GameTask } from '../../utils/run_game_struct';
+import { normalWordId } from '../../utils/word_id';
 
 /** A text as a script string literal that is safe inside an HTML script element. */
 export function scriptString(text: string): string {
@@ -25,7 +15,7 @@ export function scriptString(text: string): string {
 export function pageTasks(tasks: readonly GameTask[]): { id: string; word: string; translation: string }[] {
   const kept = [];
   for (const task of tasks) {
-    const id = pageWordId(task[0]);
+    const id = normalWordId(task[0]);
     const [, word, translation] = task;
     if (id === null || typeof word !== 'string' || typeof translation !== 'string') {
       App.log('!!! ERROR: word game task left out of the page: ' + JSON.stringify(task));

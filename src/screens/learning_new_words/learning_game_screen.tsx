@@ -16,8 +16,9 @@ import { Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { HTMLPageWidget } from './html_page_widget';
 import { NewStageHelper } from './new_stage_helper';
-import { gamePageVars, pageTasks, pageWordId } from './game_page_vars';
-import { RunGameStruct, type GameTask } from './run_game_struct';
+import { gamePageVars, pageTasks } from './game_page_vars';
+import { normalWordId } from '../../utils/word_id';
+import { RunGameStruct, type GameTask } from '../../utils/run_game_struct';
 
 interface GameModule {
   moduleName: string;
@@ -104,7 +105,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
   }
 
   /** Handles one text that the page posted: "action:message". */
-  jsMessageEvent = async (text: string): Promise<void> => {
+  jsMessageEvent = (text: string): void => {
     App.log('jsMessage = |' + text + '|');
     const parts = text.split(':');
     if (parts[0] === 'send_stat') this.onAnswer(parts);
@@ -115,7 +116,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
     if (parts.length <= 2 || this.gameId < 0) return;
     // Recorded under the id as the game's own task holds it ("007" is word 7), so that the
     // answer log and the plan name the word alike.
-    const wordId = pageWordId(parts[1]);
+    const wordId = normalWordId(parts[1]);
     if (wordId === null || !this._wordIds.has(wordId)) {
       App.log('!!! ERROR: send_stat ignored: |' + parts[1] + '| is not a word of this game');
       return;

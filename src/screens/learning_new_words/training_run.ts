@@ -114,7 +114,7 @@ async function runNow(
 
   PLAN_GAME_IDS.forEach((gameId, i) => {
     if (failedGames.has(gameId)) return;
-    const tooFew = results[i].trainingWords.length < gameMinWords[i];
+    const tooFew = results[i]!.trainingWords.length < gameMinWords[i]!; // one of each per game
     if ((allGamesClosed || tooFew) && !settings.cgi.includes(gameId)) {
       settings.cgi.push(gameId);
       settingsChanged = true;

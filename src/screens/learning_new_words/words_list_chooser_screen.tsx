@@ -12,7 +12,8 @@ import { Screen } from '../../utils/screen';
 import type { SqliteDatabase, Statement } from '../../platform/sqlite';
 import { Shared } from '../../shared';
 import { ChooserListWidget } from './chooser_list_widget';
-import { parseWordsList, wordIdNumber, type WordItem } from './words_list_parser';
+import { parseWordsList, type WordItem } from './words_list_parser';
+import { wordIdNumber } from '../../utils/word_id';
 import { selectSavedWordIds } from './vocabulary_ids';
 import { showWarningToast } from './warning_toast';
 

@@ -1,17 +1,10 @@
 // Reads the packaged word list: a header line of column names separated by "|", then one line per
 // word with its values in the same order ("id", "en", "tr", "ru" and any further columns).
 import { App } from '../../utils/app';
-
-/** The packaged word list. */
-export const WORDS_LIST_ASSET = 'assets/wl/ru';
+import { isWordId } from '../../utils/word_id';
 
 /** One word of the list as the cards show it: every column by name, plus "catId" and "checked". */
 export type WordItem = Record<string, string>;
-
-/** A word id as a number: plain decimal digits only, else null. */
-export function wordIdNumber(text: string | undefined): number | null {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
-}
 
 /**
  * The word items of the list text, in line order. Blank lines are skipped; values beyond the
@@ -21,10 +14,10 @@ export function wordIdNumber(text: string | undefined): number | null {
 export function parseWordsList(wordsListContent: string): WordItem[] {
   const lines = wordsListContent.trim().split('\n');
   // Trimmed like every line, so that a "\r\n" line end leaves no "\r" on the last column's name.
-  const columns = lines[0].trim().split('|');
+  const columns = lines[0]!.trim().split('|'); // a split has a first part
   const items: WordItem[] = [];
   for (let i = 1; i < lines.length; i++) {
-    const line = lines[i].trim();
+    const line = lines[i]!.trim();
     if (line === '') continue;
     const values = line.split('|');
     if (values.length < columns.length) {
@@ -32,8 +25,8 @@ export function parseWordsList(wordsListContent: string): WordItem[] {
       continue;
     }
     const item: WordItem = {};
-    columns.forEach((column, c) => (item[column] = values[c]));
-    if (wordIdNumber(item.id) === null) {
+    columns.forEach((column, c) => (item[column] = values[c]!)); // as many values as columns
+    if (!isWordId(item.id)) {
       App.log('!!! ERROR: word list line ' + (i + 1) + ' has no whole-number id: |' + line + '|');
       continue;
     }

@@ -46,8 +46,6 @@ export class IndexPage extends StatefulElement {
 }
 
 export class IndexPageState extends State<IndexPage> {
-  /** Kept alive: the tab view holds on to this state while another tab is shown. */
-  readonly wantKeepAlive = true;
   /**
    * Whether the calendar and the texts under the menu are built: only after the first frame,
    * so that the first screen's content is drawn without waiting for them.
@@ -87,7 +85,8 @@ export class IndexPageState extends State<IndexPage> {
     if (this.mounted) this.setState();
   };
 
-  private startGame = (): void => {
+  private startGame = (tenseFormsI: number[]): void => {
+    Shared.choosenTenseFormsI = tenseFormsI;
     AppNavigator.push('/GameScreen');
   };
 

@@ -1,6 +1,6 @@
 // The start screen (route "/"): runs the start-up sequence once per process, asks for consent
 // at the first start, then shows the home tabs.
-import type { VNode } from 'preact';
+import type { ComponentType, VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { ProgressRing } from '../../ui/progress_ring';
 import { BUILT_AHEAD_ATTRIBUTE } from '../../ui/built_ahead';
@@ -9,7 +9,7 @@ import { Files } from '../../utils/files';
 import { Screen } from '../../utils/screen';
 import { MyAdmobAds } from '../../utils/admob';
 import { Shared } from '../../shared';
-import { Agreenment } from '../agreenment/agreenment';
+import { Agreenment } from '../../utils/agreenment';
 import { loadDateFormattingData } from '../../platform/locale';
 import { homeScreen } from './home_screen';
 import { openRouteFromAddress } from '../../start_route';
@@ -17,6 +17,19 @@ import { isStorageFull } from '../../utils/write_failures';
 
 export const STARTUP_STORAGE_FULL_TEXT =
   'Память устройства заполнена. Освободите место и нажмите «Повторить».';
+
+/** The consent screen: its `gameScreenRebuildCallback` runs the start-up again once answered. */
+export type ConsentScreen = ComponentType<{ gameScreenRebuildCallback: () => void }>;
+
+let loadConsentScreen: (() => Promise<ConsentScreen>) | null = null;
+
+/**
+ * Names the consent screen's loader; the route table does it once, so that the start screen
+ * reaches into no other screen's folder. Only a first start loads it.
+ */
+export function setConsentScreenLoader(load: () => Promise<ConsentScreen>): void {
+  loadConsentScreen = load;
+}
 
 export class IndexStarterWidget extends StatefulElement {
   createState(): IndexStarterWidgetState {
@@ -139,7 +152,8 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     Agreenment.loadAgreenmentData();
     if (!Agreenment.isAgreenmentAnswered) {
       // Only a first start shows the consent screen: its code is not part of every start's.
-      const { AgreenmentScreen } = await import('../agreenment/agreenment_screen');
+      if (!loadConsentScreen) throw new Error('the consent screen has no loader');
+      const AgreenmentScreen = await loadConsentScreen();
       // A screen of its own each time, never the one already answered (which shows nothing).
       const shownAgain = ++this.consentScreensShown;
       this.setState(() => {

@@ -28,8 +28,6 @@ export class IndexTabs extends StatefulElement {
 }
 
 export class IndexTabsState extends State<IndexTabs> {
-  /** Kept alive: the home page's state stays while another tab is shown. */
-  readonly wantKeepAlive = true;
   tabController: TabController | null = null;
 
   override dispose(): void {

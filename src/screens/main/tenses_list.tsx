@@ -19,8 +19,8 @@ import { fontPx, ryPx, Screen } from '../../utils/screen';
 import { withEnglishMarked } from '../../ui/english_text';
 import { MyUtils } from '../../utils/myutils';
 import { Files } from '../../utils/files';
-import { RunGameStruct } from '../learning_new_words/run_game_struct';
-import { WORDS_LIST_ASSET } from '../learning_new_words/words_list_parser';
+import { RunGameStruct } from '../../utils/run_game_struct';
+import { WORDS_LIST_ASSET } from '../../utils/words_list_file';
 import { Shared } from '../../shared';
 import type { StatItem } from '../../stat';
 import { formNames, formsOfAspect, formsOfTense, tenseFormIndex, TENSES_COUNT } from '../../tense_content';
@@ -78,9 +78,6 @@ export class TensesList extends StatefulElement {
 }
 
 export class TensesListState extends State<TensesList> {
-  /** Kept alive off screen: the element stays mounted while its page or tab is hidden. */
-  readonly wantKeepAlive = true;
-
   rebuild(): void {
     this.setState();
   }
@@ -117,7 +114,12 @@ export class TensesListState extends State<TensesList> {
   }
 
   /** Builds the whole list from the counters as they are now; all but its first screenful a frame later. */
-  async loadTenses(): Promise<VNode> {
+  loadTenses(): Promise<VNode> {
+    // A list that fails to build is a failed future, as the slot expects.
+    return new Promise((resolve) => resolve(this.tenseList()));
+  }
+
+  private tenseList(): VNode {
     const rows: VNode[] = [];
     for (let t = 0; t < TENSES_COUNT; t++) {
       rows.push(this.tenseRow(t));

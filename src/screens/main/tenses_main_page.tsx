@@ -30,8 +30,6 @@ export class TensesMainPage extends StatefulElement {
 }
 
 export class _TensesMainPageState extends State<TensesMainPage> {
-  /** Kept alive off screen: its scroll position and list survive while other routes or tabs cover it. */
-  readonly wantKeepAlive = true;
   private shownList: VNode | null = null;
   private unsubscribe?: () => void;
 

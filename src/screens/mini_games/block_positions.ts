@@ -22,7 +22,7 @@ export class BlockPositionsCalculator {
     const rows = Math.min(Math.ceil(count / PER_ROW), ROW_TOP_DIVISORS.length);
     for (let row = 0; row < rows; row++) {
       const m = Math.min(PER_ROW, count - row * PER_ROW);
-      const top = area.height / ROW_TOP_DIVISORS[row];
+      const top = area.height / ROW_TOP_DIVISORS[row]!; // rows are capped at the divisors' count
       const gap = (area.width - m * block.width) / m;
       const left = cx - (m * (block.width + gap) - gap) / 2;
       const bend = row % 2 === 0 ? block.height / 4 : -block.height / 4;

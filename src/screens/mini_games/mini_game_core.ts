@@ -34,9 +34,8 @@ export class MiniGameCore {
 
   /** Takes a rightly placed word off the level; the last one solves it. */
   removeSourceBlock(word: string): void {
-    if (this.loadedLevel.length < 2) return;
     const words = this.loadedLevel[1];
-    if (words.length === 0) return;
+    if (!words || words.length === 0) return;
     const at = words.indexOf(word);
     if (at >= 0) words.splice(at, 1);
     const row = this.sourceWidgetsContainerState;

@@ -79,7 +79,7 @@ const TRANSLATES: [string, string][] = [
 export class MarkerWordsToTensesGameData {
   /** Tense name to its marker words, in tense-index order. */
   readonly markerWords = new Map<string, string[]>(
-    tenseShortNames.map((tense, t) => [tense, [...MARKER_WORDS[t]]]),
+    tenseShortNames.map((tense, t) => [tense, [...MARKER_WORDS[t]!]]),
   );
 }
 

@@ -40,7 +40,8 @@ export function translatesLevel(choosenTenses: readonly string[], rng: Random): 
   const taskWords = new Map<string, string[]>();
   for (const [i, title] of targets.entries()) {
     const accepted = taskWords.get(title) ?? [];
-    if (!accepted.includes(markers[i])) accepted.push(markers[i]);
+    const marker = markers[i]!; // one target per marker
+    if (!accepted.includes(marker)) accepted.push(marker);
     taskWords.set(title, accepted);
   }
   return { targets, words: rng.shuffle([...markers]), taskWords };

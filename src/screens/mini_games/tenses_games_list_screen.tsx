@@ -33,8 +33,6 @@ export class TensesGamesListScreen extends StatefulElement {
 }
 
 export class TensesGamesListScreenState extends State<TensesGamesListScreen> {
-  /** Kept alive where it is a tab: the grid and its ticks survive a switch of tab. */
-  readonly wantKeepAlive = true;
   /** The grid of this list; the cards read their ticks from it, not from the newest grid elsewhere. */
   readonly grid: GridStateSlot = { current: null };
 

@@ -10,15 +10,15 @@ import { Economy } from '../../utils/inventory';
 import { MyAdmobAds } from '../../utils/admob';
 import { timers } from '../../platform/timers';
 import { Shared } from '../../shared';
+import { LEVEL_TASKS } from '../../level';
 import { TopBar } from './top_bar';
 import { AnswerLine, printedAnswer, TaskRow } from './answer_line';
 import { WordBlocks } from './word_blocks';
 import { BottomArea } from './bottom_area';
 import { NoCoinsDialog } from './no_coins_dialog';
+import { followAdvertNotices } from './advert_notices';
 import { columnWidth, px, sy } from '../../utils/screen';
 
-/** Tasks in one level. */
-export const LEVEL_TASKS = 5;
 /** Delay between a tap on a word block and the answer check. */
 export const ANSWER_CHECK_DELAY_MS = 150;
 /** Marks the not-enough-coins dialog as open; never shown to the learner. */
@@ -37,6 +37,7 @@ export class TenseGamePageWidget extends StatefulElement<TenseGamePageWidgetProp
   createState(): TenseGamePageWidgetState {
     const state = new TenseGamePageWidgetState();
     Shared.gamePageWidgetState = state;
+    followAdvertNotices(state);
     return state;
   }
 }

@@ -6,9 +6,8 @@
 // just the button, not the whole board around it.
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
-import { MIN_FONT } from '../../utils/screen';
 import { PureElement } from './pure';
-import { columnWidth, px, sx, sy, touchY } from '../../utils/screen';
+import { columnWidth, MIN_FONT, px, sx, sy, touchY } from '../../utils/screen';
 import { BOARD_MARGIN } from './layout';
 
 export type WordTapHandler = (index: number, byKeyboard: boolean) => void;

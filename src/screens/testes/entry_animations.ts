@@ -1,7 +1,9 @@
 // The entry animations of the exam runner, on the Web Animations API: the question (and the
 // statistics panel) fades in, and the answer rows fade and slide in one after the other. Every
 // start waits for the next drawn frame; `cancel` stops the pending frame and every animation, so
-// nothing touches a screen that has gone.
+// nothing touches a screen that has gone. A learner who asked for less motion gets every
+// animation at its end at once: the elements are drawn hidden until it runs, then simply show.
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 
 export const QUESTION_FADE_MS = 500;
 export const ROW_MS = 550;
@@ -56,7 +58,10 @@ export class EntryAnimations {
   private frame: number | null = null;
   private running: Animation[] = [];
 
-  constructor(private readonly frames: FrameScheduler = browserFrames) {}
+  constructor(
+    private readonly frames: FrameScheduler = browserFrames,
+    private readonly reducedMotion: () => boolean = prefersReducedMotion,
+  ) {}
 
   /** The question fades in and the rows follow at their delays. */
   playQuestion(question: Element | null, rows: (Element | null)[]): void {
@@ -94,8 +99,9 @@ export class EntryAnimations {
 
   private play(element: Element | null, effects: [Keyframe[], KeyframeAnimationOptions][]): void {
     if (!element || typeof element.animate !== 'function') return;
+    const instant = this.reducedMotion();
     for (const [keyframes, options] of effects) {
-      const animation = element.animate(keyframes, options);
+      const animation = element.animate(keyframes, instant ? { ...options, duration: 0, delay: 0 } : options);
       // A cancel rejects `finished`; nothing waits on it.
       animation.finished?.catch(() => undefined);
       this.running.push(animation);

@@ -11,6 +11,7 @@ export class TestTask {
   explanationHTML = '';
 
   get isRightAnswered(): boolean {
-    return this.userAnswers.length > 0 && this.rightAnswers.includes(this.userAnswers[0]);
+    const pick = this.userAnswers[0];
+    return pick !== undefined && this.rightAnswers.includes(pick);
   }
 }

@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
+import { Shared } from '../../shared';
 import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
 import { TestTask } from './test_task';
 import { makeDesign } from './make_design';
@@ -30,7 +31,10 @@ export class TestesIndexScreenState extends State<TestesIndexScreen> {
   readonly makeDesign = makeDesign;
 
   /** Every start hands over new tasks, so that an earlier run's picks never count again. */
-  private start = (): void => AppNavigator.push('/TestesScreen', sampleTasks());
+  private start = (tenseFormsI: number[]): void => {
+    Shared.choosenTenseFormsI = tenseFormsI;
+    AppNavigator.push('/TestesScreen', sampleTasks());
+  };
 
   build(): VNode {
     return this.makeDesign([

@@ -1,4 +1,5 @@
-// The route argument of "/LearningGameScreen": which word game to run and over which words.
+// The route argument of "/LearningGameScreen": which word game to run and over which words. Below
+// the screens, so that any screen can open a word game.
 
 /** One task of a word game: word id in decimal digits, English word, Russian translation. */
 export type GameTask = string[];

@@ -1,8 +1,8 @@
 // The consent record "agr2": whether the learner answered the advert-personalisation question
 // and whether personalised adverts were accepted.
-import { Files } from '../../utils/files';
-import { App } from '../../utils/app';
-import { readStateRecord, type Schema } from '../../utils/state_record';
+import { Files } from './files';
+import { App } from './app';
+import { readStateRecord, type Schema } from './state_record';
 
 const RECORD_FILE = 'agr2';
 /** The record's keys, in file order; "isEAA" is written for the record's readers, not read back. */
