@@ -215,7 +215,7 @@ class RouteStack {
     );
   }
 
-  /** The browser moved to another entry: back closes the screens above it, forward is turned back. */
+  /** The browser moved to another entry: back closes the top screen, forward is turned back. */
   private onPopState(state: unknown): void {
     // A change of the address fragment makes an entry of its own, without the app's state:
     // it is no step back.
@@ -234,9 +234,10 @@ class RouteStack {
       this.history?.go(shown - depth);
       return;
     }
-    const closing = Math.min(shown - depth, this.routes.length - 1);
-    if (closing <= 0) return;
-    this.routes = this.routes.slice(0, -closing);
+    // One step back closes one screen, however far the entry's depth says: an entry written
+    // while the step was under way can make it look like more.
+    if (depth === shown || this.routes.length <= 1) return;
+    this.routes = this.routes.slice(0, -1);
     this.tapGuard = null;
     this.notify();
   }

@@ -109,19 +109,6 @@ describe('browser back and forward', () => {
       expect(names()).toEqual(['/']);
     },
   );
-
-  it('a jump several entries back closes every screen above the entry', async () => {
-    const fake = new FakeHistory();
-    setBrowserHistory(fake);
-    start();
-    for (const name of ['/A', '/B', '/A']) {
-      await act(() => AppNavigator.push(name));
-      await nextFrame();
-    }
-    fake.go(-2);
-    await settle();
-    expect(names()).toEqual(['/', '/A']);
-  });
 });
 
 describe('navigator', () => {
