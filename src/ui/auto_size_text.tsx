@@ -1,5 +1,7 @@
 // A text that shrinks its font until it fits its box (down to a floor, then its box scrolls, or
 // grows to hold it, or, with a line limit, it is cut with an ellipsis after that many lines).
+// Lines break between words only: a word too wide for the box makes the font smaller, never a
+// break inside the word.
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { isBuiltAhead } from './built_ahead';
@@ -15,8 +17,12 @@ interface AutoSizeTextProps {
   maxLines?: number;
   /** At the floor and still too tall, the box grows to hold the text rather than cut it. */
   grow?: boolean;
-  /** At the floor and still too wide, a word too long for the box breaks onto the next line. */
-  breakLongWords?: boolean;
+  /**
+   * The name of the box as a scrolling region: a text that may need scrolling is then reached by
+   * the keyboard (and scrolled with its arrow keys), named for screen readers, and marked with
+   * `data-more-below` while some of it lies below the box, for a style that shows there is more.
+   */
+  regionLabel?: string;
   /** Kept in its place unseen: it takes the same room, and a shared size leaves it out. */
   hidden?: boolean;
   style?: CSSProperties;
@@ -38,7 +44,7 @@ export function AutoSizeText({
   step,
   maxLines,
   grow = false,
-  breakLongWords = false,
+  regionLabel,
   style,
   hidden = false,
   class: className,
@@ -51,7 +57,10 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const fit = (): void => fitText(box, fontSize, minFontSize, step, maxLines, grow, breakLongWords);
+    const fit = (): void => {
+      fitText(box, fontSize, minFontSize, step, maxLines, grow);
+      if (regionLabel !== undefined) markMoreBelow(box);
+    };
     fitRef.current = fit;
     if (!isBuiltAhead(box)) {
       fit();
@@ -61,7 +70,7 @@ export function AutoSizeText({
     // anyway, rather than laying out the hidden page within the task that builds it.
     const frame = requestAnimationFrame(fit);
     return () => cancelAnimationFrame(frame);
-  }, [text, fontSize, minFontSize, step, maxLines, grow, breakLongWords]);
+  }, [text, fontSize, minFontSize, step, maxLines, grow, regionLabel]);
 
   // A box made narrower later (a new window size with the same texts) fits its text again. One
   // observer for the box's life: a new one for each text would be called, and measure, once more.
@@ -96,11 +105,25 @@ export function AutoSizeText({
       ref={ref}
       class={className}
       lang={lang}
-      style={{ overflowY: 'auto', overflowWrap: 'break-word', ...clamp, ...style, ...(hidden ? HIDDEN : {}) }}
+      {...(regionLabel === undefined
+        ? {}
+        : {
+            role: 'region',
+            'aria-label': regionLabel,
+            tabIndex: 0,
+            onScroll: (e: Event) => markMoreBelow(e.currentTarget as HTMLElement),
+          })}
+      style={{ overflowY: 'auto', overflowWrap: 'normal', ...clamp, ...style, ...(hidden ? HIDDEN : {}) }}
     >
       {text}
     </div>
   );
+}
+
+/** Marks a scrolling box while part of its text lies below what it shows. */
+function markMoreBelow(box: HTMLElement): void {
+  const more = box.scrollTop + box.clientHeight < box.scrollHeight - 1;
+  if (more !== (box.dataset.moreBelow !== undefined)) box.toggleAttribute('data-more-below', more);
 }
 
 /** Shrinks the box's font in small steps from `fontSize` until its text fits, then reports it. */
@@ -111,18 +134,16 @@ function fitText(
   step: number | undefined,
   maxLines: number | undefined,
   grow: boolean,
-  breakLongWords: boolean,
 ): void {
   let size = fontSize;
   box.style.fontSize = `${size}px`;
-  box.classList.remove('auto-size-grown', 'auto-size-broken');
+  box.classList.remove('auto-size-grown');
   const tooManyLines = () => maxLines !== undefined && box.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
   // Layout is synchronous, so each step measures the new size.
   while (size > minFontSize && (box.scrollHeight > box.clientHeight + 1 || tooWide(box) || tooManyLines())) {
     size = Math.max(minFontSize, step ? size - step : size * 0.94);
     box.style.fontSize = `${size}px`;
   }
-  if (breakLongWords && tooWide(box)) box.classList.add('auto-size-broken');
   box.dataset.fitSize = String(size);
   if (grow && box.scrollHeight > box.clientHeight + 1) box.classList.add('auto-size-grown');
   box.dispatchEvent(new Event(FITTED_EVENT, { bubbles: true }));

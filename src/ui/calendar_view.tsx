@@ -153,8 +153,11 @@ export interface CalendarViewProps {
   formats: CalendarFormat[];
   /** What a day's cell shows; role "selected" wins over "today". */
   dayBuilder: (day: Date, role: DayRole | undefined) => ComponentChildren;
-  /** What a screen reader says for a day; the full date when left out. */
-  dayLabel?: (day: Date) => string;
+  /**
+   * What a screen reader says for a day; the full date when left out. Null: the cell's content
+   * names the day itself (its name then holds every text the cell shows).
+   */
+  dayLabel?: (day: Date) => string | null;
   class?: string;
 }
 
@@ -301,7 +304,7 @@ export class CalendarView extends Component<CalendarViewProps> {
                     data-role={role ?? ''}
                     aria-pressed={isSelected}
                     aria-current={isToday ? 'date' : undefined}
-                    aria-label={dayLabel ? dayLabel(day) : dayInWords(day)}
+                    aria-label={(dayLabel ? dayLabel(day) : dayInWords(day)) ?? undefined}
                     onClick={() => this.onDayClick(day)}
                   >
                     {dayBuilder(day, role)}

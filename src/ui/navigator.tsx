@@ -312,7 +312,8 @@ export class RouteStackView extends Component {
         {routes.map((route, i) => {
           const isTop = i === routes.length - 1;
           return (
-            <div
+            // The screen on top is the page's main content; the hidden ones are out of the tree.
+            <main
               key={route.key}
               class="route"
               hidden={!isTop}
@@ -321,7 +322,7 @@ export class RouteStackView extends Component {
               onClickCapture={isTop ? this.onClickCapture : undefined}
             >
               <RouteContext.Provider value={route}>{this.elementOf(route)}</RouteContext.Provider>
-            </div>
+            </main>
           );
         })}
       </div>

@@ -70,14 +70,23 @@ export class Screen {
   }
 }
 
-/** A font size in design units as a CSS length, never below the smallest readable size. */
-export function fontPx(value: number): string {
-  return px(Math.max(Screen.ry(value), MIN_FONT));
+/**
+ * A design height in CSS pixels, never under `floor` CSS pixels: the one way a screen scales a
+ * height, so that a window held sideways, whose scale is small, still gets readable texts and
+ * thumb-sized controls.
+ */
+export function scaledY(value: number, floor = 0): number {
+  return Math.max(Screen.ry(value), floor);
 }
 
-/** A design height as a CSS length (`Screen.ry` as a style value). */
-export function ryPx(value: number): string {
-  return px(Screen.ry(value));
+/** A font size of `value` design units in CSS pixels, never under `floor` nor the smallest readable size. */
+export function fontY(value: number, floor = MIN_FONT): number {
+  return scaledY(value, Math.max(floor, MIN_FONT));
+}
+
+/** A font size in design units as a CSS length, never below the smallest readable size. */
+export function fontPx(value: number, floor = MIN_FONT): string {
+  return px(fontY(value, floor));
 }
 
 /** How much wider than the safe column a phone held upright may be and still be used whole. */
@@ -100,12 +109,7 @@ export function sx(value: number): number {
   return design > 0 ? (value * columnWidth()) / design : 0;
 }
 
-/** A design height in CSS pixels. */
-export function sy(value: number): number {
-  return Screen.ry(value);
-}
-
 /** A design height, but never below a thumb-sized touch target. */
 export function touchY(value: number): number {
-  return Math.max(MIN_TOUCH, sy(value));
+  return scaledY(value, MIN_TOUCH);
 }

@@ -1,7 +1,7 @@
 // The app's small tag mark-up (theory pages, articles) turned into styled text spans.
 // Tags do not nest: text between an opening tag and the next closing tag takes the opening
 // tag's style, everything else the default style.
-import { Screen } from './screen';
+import { fontY } from './screen';
 
 export type FontWeight = 400 | 700;
 export type FontStyle = 'normal' | 'italic';
@@ -50,7 +50,7 @@ export class MyTextStyle {
   }
 
   resetToDefault(): void {
-    this.fontSize = Screen.ry(30);
+    this.fontSize = fontY(30);
     this.fontWeight = FONT_WEIGHT_NORMAL;
     this.fontStyle = 'italic';
     this.color = OPAQUE;
@@ -104,12 +104,12 @@ function applyTag(tag: string, style: MyTextStyle): void {
       case 'h1':
         style.color = H1_COLOR;
         style.fontWeight = FONT_WEIGHT_BOLD;
-        style.fontSize = Screen.ry(40);
+        style.fontSize = fontY(40);
         break;
       case 'h2':
         style.color = H2_COLOR;
         style.fontWeight = FONT_WEIGHT_BOLD;
-        style.fontSize = Screen.ry(35);
+        style.fontSize = fontY(35);
         break;
       default:
         break;

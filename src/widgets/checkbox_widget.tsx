@@ -4,7 +4,7 @@
 import type { VNode } from 'preact';
 import { Square, SquareCheckBig } from 'lucide-preact';
 import { StatefulElement, State } from '../ui/stateful';
-import { Screen } from '../utils/screen';
+import { scaledY } from '../utils/screen';
 import './checkbox_widget.css';
 
 export class CheckboxParams {
@@ -48,7 +48,7 @@ export class CheckboxWidgetState extends State<CheckboxWidget> {
 
   build(): VNode {
     const { isChecked } = this.element.params;
-    const size = Screen.ry(35);
+    const size = scaledY(35);
     const Icon = isChecked ? SquareCheckBig : Square;
     return (
       <button

@@ -5,7 +5,7 @@ import { Component, type VNode } from 'preact';
 import { ArrowRight } from 'lucide-preact';
 import { CheckboxParams, CheckboxWidget } from './checkbox_widget';
 import { App, lang } from '../utils/app';
-import { px, Screen, touchY } from '../utils/screen';
+import { fontPx, fontY, px, scaledY, Screen, touchY } from '../utils/screen';
 import { parseDecimalInt } from '../utils/myutils';
 import { examNames, formNames, formSigns, tenseFormIndex, tenseIndex, timeNames } from '../tense_content';
 import { showToast } from '../ui/toast';
@@ -26,7 +26,7 @@ const MIN_START_HEIGHT = 48;
 const MIN_START_WIDTH = 200;
 
 /** A design font size, never below the smallest label font. */
-const labelFont = (design: number): string => px(Math.max(Screen.ry(design), MIN_LABEL_FONT));
+const labelFont = (design: number): string => fontPx(design, MIN_LABEL_FONT);
 
 /** The number after the prefix in a checkbox name; 0 when it is not a whole number. */
 function indexAfter(name: string, prefix: string): number {
@@ -51,12 +51,12 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
 
   override render(): VNode {
     App.log('!!!!!!!! TensesTableChooserWidget rebuild() !!!!');
-    const m = Screen.ry(1.5);
+    const m = scaledY(1.5);
     const rowHeight = touchY(60);
-    const aspectWidth = Math.max(Screen.ry(150), MIN_ASPECT_WIDTH);
-    const timeWidth = Math.max(Screen.ry(120), MIN_TIME_WIDTH);
-    const timeHeight = Math.max(Screen.ry(35), MIN_LABEL_FONT * 1.5);
-    const aspectPadding = px(Math.max(Screen.ry(8), 4));
+    const aspectWidth = scaledY(150, MIN_ASPECT_WIDTH);
+    const timeWidth = scaledY(120, MIN_TIME_WIDTH);
+    const timeHeight = scaledY(35, MIN_LABEL_FONT * 1.5);
+    const aspectPadding = px(scaledY(8, 4));
     const cell = (width: number, height: number) => ({ width: px(width), height: px(height), margin: px(m) });
     return (
       <div
@@ -64,8 +64,8 @@ export class TensesTableChooserWidget extends Component<ChooserPartProps> {
         role="group"
         aria-label="Времена"
         style={{
-          padding: px(Screen.ry(12)),
-          borderRadius: px(Screen.ry(12)),
+          padding: px(scaledY(12)),
+          borderRadius: px(scaledY(12)),
           borderWidth: px(Screen.rx(1.5)),
         }}
       >
@@ -125,19 +125,15 @@ export class TenseFormsChooserWidget extends Component<ChooserPartProps> {
   }
 
   override render(): VNode {
-    const m = Screen.ry(1.5);
+    const m = scaledY(1.5);
     return (
       <div class="tense-forms-row" role="group" aria-label={lang('sentences')}>
-        <span class="tense-forms-label" style={{ fontSize: labelFont(18), marginRight: px(Screen.ry(20)) }}>
+        <span class="tense-forms-label" style={{ fontSize: labelFont(18), marginRight: px(scaledY(20)) }}>
           {lang('sentences')}
         </span>
         {formSigns.map((sign, f) => (
-          <span key={sign} class="tense-forms-item" style={{ marginRight: px(Screen.ry(25)) }}>
-            <span
-              class="tense-forms-sign"
-              style={{ fontSize: px(Math.max(Screen.ry(30), 16)) }}
-              aria-hidden="true"
-            >
+          <span key={sign} class="tense-forms-item" style={{ marginRight: px(scaledY(25)) }}>
+            <span class="tense-forms-sign" style={{ fontSize: fontPx(30, 16) }} aria-hidden="true">
               {sign}
             </span>
             <span
@@ -188,7 +184,7 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
           position: 'bottom',
           background: '#c62828',
           color: '#fff',
-          fontSize: Math.max(Screen.ry(25), 14),
+          fontSize: fontY(25, 14),
         });
         return;
       }
@@ -205,25 +201,23 @@ export class TableTensesChooserAll extends Component<TableTensesChooserAllProps>
     return (
       <div class="tenses-chooser">
         <TensesTableChooserWidget checkboxClickCallback={checkboxClickCallback} />
-        <div style={{ height: px(Screen.ry(2)) }} />
+        <div style={{ height: px(scaledY(2)) }} />
         <TenseFormsChooserWidget checkboxClickCallback={checkboxClickCallback} />
-        <div style={{ height: px(Screen.ry(10)) }} />
+        <div style={{ height: px(scaledY(10)) }} />
         <button
           type="button"
           class="tenses-chooser-start"
           onClick={start}
           style={{
             width: px(Math.max(Screen.safeAreaSize.width * 0.7, MIN_START_WIDTH)),
-            height: px(Math.max(Screen.ry(80), MIN_START_HEIGHT)),
-            borderRadius: px(Screen.ry(50)),
+            height: px(scaledY(80, MIN_START_HEIGHT)),
+            borderRadius: px(scaledY(50)),
             borderWidth: px(Screen.rx(2)),
-            paddingLeft: px(Screen.ry(10)),
+            paddingLeft: px(scaledY(10)),
           }}
         >
-          <span style={{ fontSize: labelFont(26), marginRight: px(Math.max(Screen.ry(8), 4)) }}>
-            Начать тренировку
-          </span>
-          <ArrowRight size={Math.max(Screen.ry(35), 16)} aria-hidden="true" />
+          <span style={{ fontSize: labelFont(26), marginRight: px(scaledY(8, 4)) }}>Начать тренировку</span>
+          <ArrowRight size={scaledY(35, 16)} aria-hidden="true" />
         </button>
       </div>
     );

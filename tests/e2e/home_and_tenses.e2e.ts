@@ -130,7 +130,8 @@ describe('the tense list', () => {
     expect(await counterOn(first.getByRole('button', { name: /^Утвердительные/ }))).toBe('5/5');
     expect(await counterOn(first.getByRole('button', { name: /^Отрицательные/ }))).toBe('0/5');
     expect(await counterOn(first.getByRole('button', { name: /^Экзамен/ }))).toBe('[12/10]');
-    const simpleExam = topScreen(page).getByRole('button', { name: /^Экзамен по Simple,/ });
+    // The solved count is read from a span of its own after the label, which the name may set off by a space.
+    const simpleExam = topScreen(page).getByRole('button', { name: /^Экзамен по Simple\s*,/ });
     expect(await counterOn(simpleExam)).toBe('[4/15]');
     const last = tenseRow(page, 'Future Perfect Progressive - будущее совершённое длительное');
     const lastQuestion = last.getByRole('button', { name: /^Вопросительные/ });

@@ -271,10 +271,13 @@ describe('calendar of time spent', () => {
     await start(page);
 
     const cell = (day: string) => page.locator(`.calendar-cell[data-day="${day}"]`);
+    // What a day shows (not what its name adds for screen readers), a line for each text.
+    const shown = async (day: string) =>
+      (await cell(day).locator('.statistics-day-number, .statistics-day-time').allInnerTexts()).join('\n');
     const days = page.locator('button.calendar-cell');
     await cell('20270308').waitFor();
     expect(await days.count()).toBe(7);
-    expect(await cell('20270308').innerText()).toBe('8\n12:34');
+    expect(await shown('20270308')).toBe('8\n12:34');
     // Today is the local day and is selected at start.
     expect(await cell('20270309').getAttribute('data-role')).toBe('selected');
     expect(await cell('20270309').locator('.statistics-day').getAttribute('data-look')).toBe('selected');
@@ -289,7 +292,7 @@ describe('calendar of time spent', () => {
     expect(await page.getByRole('tab', { name: 'Главная' }).getAttribute('aria-selected')).toBe('true');
     await swipe(page, page.locator('.calendar-days'), 0, -120);
     await expect.poll(() => days.count()).toBe(14);
-    expect(await cell('20270316').innerText()).toBe('16\n01:02:03');
+    expect(await shown('20270316')).toBe('16\n01:02:03');
 
     // A tap in the second week selects that day and leaves the two-week page where it is.
     await cell('20270316').tap();
@@ -309,7 +312,7 @@ describe('calendar of time spent', () => {
       .first()
       .boundingBox();
     expect(formatButton?.width).toBeLessThanOrEqual(1);
-    expect(await cell('20270302').innerText()).toBe('2\n45:00');
+    expect(await shown('20270302')).toBe('2\n45:00');
     expect(await page.locator('.calendar-title').innerText()).toBe('март 2027 г.');
     expect(await page.locator('.calendar-weekdays').innerText()).toMatch(
       /^пн\s+вт\s+ср\s+чт\s+пт\s+сб\s+вс$/,
@@ -317,7 +320,7 @@ describe('calendar of time spent', () => {
 
     await page.getByRole('button', { name: 'Предыдущий месяц' }).tap();
     await expect.poll(() => page.locator('.calendar-title').innerText()).toBe('февраль 2027 г.');
-    expect(await cell('20270215').innerText()).toBe('15\n07:07');
+    expect(await shown('20270215')).toBe('15\n07:07');
 
     // A tap selects a day; today keeps its own look.
     await page.getByRole('button', { name: 'Следующий месяц' }).tap();

@@ -1,6 +1,8 @@
-// Every main screen as a learner reads it on a phone of common size and on a small one: each
-// visible text has enough contrast with what lies under it (the worst part of a gradient), is at
-// least 12 px, and stays inside its box.
+// Every main screen as a learner reads it on a phone of common size, on a small one and on a phone
+// held sideways: each visible text has enough contrast with what lies under it (the worst part of
+// a gradient), is at least 12 px, stays inside its box uncut, and breaks no word across two lines;
+// every control is at least 44 px on each side; and the accessibility engine finds nothing wrong
+// with the screen.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import {
@@ -14,7 +16,8 @@ import {
   waitOutTapGuard,
 } from './browser';
 import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
-import { measureTexts, shortfalls, summary } from './readability';
+import { measureTexts, shortfalls, smallControls, summary } from './readability';
+import { accessibilityViolations } from './readability_axe';
 import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
 
 const browser = useBrowser();
@@ -22,6 +25,7 @@ const browser = useBrowser();
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
+  { width: 844, height: 390 },
 ];
 
 async function newPage(size: { width: number; height: number }): Promise<Page> {
@@ -36,10 +40,16 @@ async function newPage(size: { width: number; height: number }): Promise<Page> {
 async function openApp(
   size: { width: number; height: number },
   fragment = '',
-  { cards = false, packagedWords = false } = {},
+  { cards = false, packagedWords = false, wordList = '' } = {},
 ): Promise<Page> {
   const page = await newPage(size);
   if (!packagedWords) await serveVocabularyFixture(page);
+  // Registered later, so it is the one that answers.
+  if (wordList) {
+    await page.route('**/assets/wl/ru', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: wordList }),
+    );
+  }
   // The network answers the reachability probe and the time request (HEAD), so the gift can be due.
   if (cards) {
     await page.route('**/*', (route) =>
@@ -98,6 +108,17 @@ async function expectReadable(page: Page, name: string, root?: string, frame?: F
   expect(report.texts.length, `${name} shows some text`).toBeGreaterThan(0);
   // Soft, so that one screen's faults do not hide the next screen's.
   expect.soft(shortfalls(report), name).toEqual([]);
+  expect.soft(await smallControls(frame ?? page, root), `${name}: controls under 44 px`).toEqual([]);
+  expect.soft(await accessibilityViolations(frame ?? page), `${name}: accessibility`).toEqual([]);
+}
+
+/** A consent text longer than its box says so until it is scrolled to its end. */
+async function expectScrollCue(page: Page): Promise<void> {
+  const text = page.locator('.agreenment-text');
+  if (!(await text.evaluate((box) => box.scrollHeight > box.clientHeight + 1))) return;
+  expect(await text.getAttribute('data-more-below'), 'a cue that the text goes on').not.toBeNull();
+  await text.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect.poll(() => text.getAttribute('data-more-below')).toBeNull();
 }
 
 /** The answers of the Present Simple tasks, by task text, as the board splits them. */
@@ -142,8 +163,10 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await page.goto(baseUrl());
     await page.locator('.agreenment').waitFor();
     await expectReadable(page, 'consent', 'body');
+    await expectScrollCue(page);
     await page.locator('.agreenment-more').tap();
     await expectReadable(page, 'consent, full text', 'body');
+    await expectScrollCue(page);
     await page.context().close();
   });
 
@@ -242,17 +265,29 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await page.context().close();
   });
 
-  it('the games list and both games', async () => {
+  it('the games list and both games, over the first tenses and over the six Progressive ones', async () => {
     const page = await openApp(size, '#/TensesGamesListScreen');
     await topScreen(page).locator('.mg-card').first().waitFor();
     await expectReadable(page, 'games list');
-    for (const card of [0, 1]) {
-      await topScreen(page).locator('.mg-card').nth(card).tap();
-      await topScreen(page).locator('.mg-board .mg-word').first().waitFor();
-      await expectReadable(page, `game ${card}`);
-      await page.goBack();
-      await topScreen(page).locator('.mg-card').first().waitFor();
+    const playBoth = async (tenses: string): Promise<void> => {
+      for (const card of [0, 1]) {
+        await topScreen(page).locator('.mg-card').nth(card).tap();
+        await topScreen(page).locator('.mg-board .mg-word').first().waitFor();
+        await expectReadable(page, `game ${card}, ${tenses}`);
+        await page.goBack();
+        await topScreen(page).locator('.mg-card').first().waitFor();
+      }
+    };
+    await playBoth('first tenses');
+    // The longest names: the targets then hold nothing but "…Progressive" titles.
+    const progressive = ['Present', 'Past', 'Future'].flatMap((t) => [
+      `${t} Progressive`,
+      `${t} Perfect Progressive`,
+    ]);
+    for (const name of [...progressive, 'Present Simple', 'Past Simple', 'Future Simple']) {
+      await topScreen(page).getByRole('checkbox', { name, exact: true }).tap();
     }
+    await playBoth('Progressive tenses');
     await page.context().close();
   });
 
@@ -286,6 +321,29 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
     await expectReadable(page, 'word game');
     expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the word list of the longest words and translations, in the list and in the vocabulary', async () => {
+    const wordList = [
+      'id|en|tr|ru',
+      '1|the|ðə|определённый артикль',
+      '2|right|raɪt|правый, правильный, право',
+      '3|cousin|ˈkʌzn|двоюродный брат, двоюродная сестра',
+      '4|welcome|ˈwelkəm|добро пожаловать, приветствовать',
+      '5|media|ˈmiːdiə|средства массовой информации',
+      '6|congratulations|kənˌɡrætʃuˈleɪʃnz|поздравляю',
+      '7|responsibility|rɪˌspɒnsəˈbɪlɪti|ответственность',
+    ].join('\n');
+    const page = await openApp(size, MAIN, { wordList });
+    await topScreen(page).getByRole('button', { name: 'Добавить слова' }).tap();
+    await topScreen(page).locator('.chooser-card').first().waitFor();
+    await expectReadable(page, 'word list, longest words');
+    for (const card of await topScreen(page).locator('.chooser-card-body').all()) await card.tap();
+    await topScreen(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Мой словарь' }).tap();
+    await topScreen(page).locator('.chooser-card').first().waitFor();
+    await expectReadable(page, 'my vocabulary, longest words');
     await page.context().close();
   });
 

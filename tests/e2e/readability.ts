@@ -1,5 +1,6 @@
 // Measures, in the page, what a learner can read on the screen on top: the contrast of every
-// visible text against what is painted under it, its size, and whether it stays in its box.
+// visible text against what is painted under it, its size, whether it stays in its box, and
+// whether a word of it is broken across two lines.
 import type { Frame, Page } from 'playwright-core';
 
 export interface TextFinding {
@@ -11,8 +12,10 @@ export interface TextFinding {
   /** The contrast this text needs: 3 for bold text of 19 px and up, 4.5 otherwise. */
   needed: number;
   fontPx: number;
-  /** How far (px) the text sticks out of its box or a box that clips it; 0 when it fits. */
+  /** How far (px) the text sticks out of its box or a box that clips it, or is cut by an ellipsis; 0 when it fits. */
   overflowPx: number;
+  /** The words of the text whose letters lie on more than one line. */
+  splitWords: string[];
 }
 
 export interface ReadabilityReport {
@@ -135,17 +138,37 @@ export async function measureTexts(
         if (scrolling(style.overflowX)) checkX = false;
         if (scrolling(style.overflowY)) checkY = false;
       }
-      // Cut by the ellipsis of its own box.
-      if (
-        getComputedStyle(element).textOverflow === 'ellipsis' &&
-        element.scrollWidth > element.clientWidth + 1
-      ) {
+      // Cut by the ellipsis of its own box, on its one line or after its last allowed line.
+      const own = getComputedStyle(element);
+      if (own.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) {
         worst = Math.max(worst, element.scrollWidth - element.clientWidth);
+      }
+      if (own.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1) {
+        worst = Math.max(worst, element.scrollHeight - element.clientHeight);
       }
       if (checkX) {
         for (const r of rects) worst = Math.max(worst, sideways(r, { left: 0, right: innerWidth }));
       }
       return Math.round(worst * 10) / 10;
+    };
+
+    /**
+     * The words whose letters are laid on two lines or more. A word ends at a space, a hyphen, a
+     * dash or a slash: a break there is where a reader expects one.
+     */
+    const wordRange = document.createRange();
+    const splitWordsOf = (textNode: Text): string[] => {
+      const split: string[] = [];
+      for (const m of textNode.data.matchAll(/[^\s\-\u2010-\u2015/]{2,}/g)) {
+        wordRange.setStart(textNode, m.index);
+        wordRange.setEnd(textNode, m.index + m[0].length);
+        const rects = [...wordRange.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length < 2) continue;
+        const tops = rects.map((r) => r.top);
+        const lineHeight = Math.min(...rects.map((r) => r.height));
+        if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) split.push(m[0]);
+      }
+      return split;
     };
 
     /** A text of a page that a horizontal pager or tab strip has scrolled out of sight. */
@@ -168,6 +191,7 @@ export async function measureTexts(
       needed: number;
       fontPx: number;
       overflowPx: number;
+      splitWords: string[];
     }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -203,6 +227,7 @@ export async function measureTexts(
         needed: bold && fontPx >= 19 ? 3 : 4.5,
         fontPx: Math.round(fontPx * 10) / 10,
         overflowPx: overflowOf(node as Text, element),
+        splitWords: splitWordsOf(node as Text),
       });
     }
     return found;
@@ -212,7 +237,7 @@ export async function measureTexts(
   return { texts, lowestContrast, smallestText };
 }
 
-/** The texts that fall short: too little contrast, under 12 px, or out of their box. */
+/** The texts that fall short: too little contrast, under 12 px, out of their box, or a word broken. */
 export function shortfalls(report: ReadabilityReport): string[] {
   return report.texts.flatMap((t) => {
     const faults: string[] = [];
@@ -220,6 +245,7 @@ export function shortfalls(report: ReadabilityReport): string[] {
     if (t.fontPx < 12) faults.push(`${t.fontPx} px`);
     // A glyph's box runs past its ink by a pixel or so: only more than that is a cut.
     if (t.overflowPx > 2) faults.push(`out of its box by ${t.overflowPx} px`);
+    if (t.splitWords.length > 0) faults.push(`broken inside ${t.splitWords.map((w) => `"${w}"`).join(', ')}`);
     return faults.length ? [`"${t.text}" (${t.where}): ${faults.join(', ')}`] : [];
   });
 }
@@ -231,5 +257,46 @@ export function summary(name: string, report: ReadabilityReport): string {
   return (
     `${name}: ${report.texts.length} texts, lowest contrast ${low?.contrast} ("${low?.text}"), ` +
     `smallest ${small?.fontPx} px ("${small?.text}")`
+  );
+}
+
+/** Smallest side of a control a thumb hits, in CSS pixels. */
+const MIN_CONTROL = 44;
+
+/**
+ * The visible controls inside `rootSelector` that a thumb cannot hit reliably: narrower or lower
+ * than 44 px. A link inside a running text is exempt, as the target-size guidelines have it.
+ */
+export async function smallControls(
+  page: Page | Frame,
+  rootSelector = '.route:not([hidden])',
+): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const root = document.querySelector(selector);
+      if (!root) throw new Error(`nothing matches ${selector}`);
+      const controls = root.querySelectorAll(
+        'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="tab"], [role="link"]',
+      );
+      const small: string[] = [];
+      for (const control of controls) {
+        if (!control.checkVisibility({ visibilityProperty: true })) continue;
+        if (control.closest('[hidden], [aria-hidden="true"], :disabled, [inert]')) continue;
+        if (control.matches('a') && control.parentElement?.closest('p, li')) continue;
+        // A box wrapped in its label is hit anywhere on the label.
+        const box = (control.closest('label') ?? control).getBoundingClientRect();
+        // Read by screen readers only: a box of a pixel.
+        if (box.width <= 1 || box.height <= 1) continue;
+        if (Math.min(box.width, box.height) < min - 0.5) {
+          const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+          const cls = typeof control.className === 'string' ? control.className.split(' ')[0] : '';
+          small.push(
+            `${control.tagName.toLowerCase()}.${cls} "${name}": ${Math.round(box.width)}x${Math.round(box.height)} px`,
+          );
+        }
+      }
+      return small;
+    },
+    { selector: rootSelector, min: MIN_CONTROL },
   );
 }

@@ -96,16 +96,15 @@ describe('vocabulary trainer', () => {
         .locator('.chooser-card-body')
         .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')));
     const ticked = ['true', 'false', 'true', 'false', 'true', 'false'];
-    for (const [size, cardHeight] of [
-      [{ width: 844, height: 390 }, (h: number) => h < 40],
-      [{ width: 390, height: 844 }, (h: number) => h > 60],
-    ] as const) {
-      await page.setViewportSize(size);
-      await expect
-        .poll(async () => cardHeight((await card(page, 'cat').boundingBox())?.height ?? 0))
-        .toBe(true);
-      expect(await checkedCards()).toEqual(ticked);
-    }
+    const cardHeight = async (): Promise<number> => (await card(page, 'cat').boundingBox())?.height ?? 0;
+    // Sideways the cards are as low as their texts at the smallest font allow; upright, taller.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(cardHeight).toBeLessThan(75);
+    expect(await checkedCards()).toEqual(ticked);
+    const sideways = await cardHeight();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(cardHeight).toBeGreaterThan(sideways + 10);
+    expect(await checkedCards()).toEqual(ticked);
     // The trainer's screen beneath was built again too: its training loads end before the save,
     // so the plan they leave is the one of the empty vocabulary.
     await expect.poll(() => page.locator('.lnw-screen .lnw-slot-loading').count()).toBe(0);

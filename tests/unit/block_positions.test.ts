@@ -1,7 +1,11 @@
 // Where the blocks of the mini game board go: the target rows for 0 to 6 targets, and the word
 // row centred in its box on every window shape.
 import { describe, expect, it } from 'vitest';
-import { BlockPositionsCalculator, wordBlockLefts } from '../../src/screens/mini_games/block_positions';
+import {
+  BlockPositionsCalculator,
+  wordRowBlocks,
+  wordRowWidth,
+} from '../../src/screens/mini_games/block_positions';
 
 const W = 390;
 const H = 844;
@@ -50,7 +54,7 @@ describe('getRadialPositions', () => {
   });
 });
 
-describe('wordBlockLefts', () => {
+describe('wordRowBlocks', () => {
   it.each([
     { window: 'a phone', box: 380 },
     { window: 'a wide desktop', box: 1080 / 2.22 },
@@ -59,12 +63,41 @@ describe('wordBlockLefts', () => {
     const w = box / 4.7;
     const s = box / 6.5;
     for (let n = 1; n <= 5; n++) {
-      const lefts = wordBlockLefts(box, n, w, s);
-      expect(lefts).toHaveLength(n);
-      lefts.slice(1).forEach((left, k) => expect(left - lefts[k]).toBeCloseTo(s, 9));
-      expect(lefts[0]).toBeGreaterThanOrEqual(0);
-      expect(lefts[0] + (lefts[n - 1] + w)).toBeCloseTo(box, 9);
+      const blocks = wordRowBlocks(box, new Array<number>(n).fill(0), w, s);
+      expect(blocks).toHaveLength(n);
+      blocks.slice(1).forEach((block, k) => expect(block.left - blocks[k].left).toBeCloseTo(s, 9));
+      expect(blocks.every((b) => b.width === w)).toBe(true);
+      expect(blocks[0].left).toBeGreaterThanOrEqual(0);
+      expect(blocks[0].left + (blocks[n - 1].left + w)).toBeCloseTo(box, 9);
     }
-    expect(wordBlockLefts(box, 0, w, s)).toEqual([]);
+    expect(wordRowBlocks(box, [], w, s)).toEqual([]);
+  });
+
+  it('shows a word that needs more room whole, and the row stays centred and unbroken', () => {
+    const [w, s] = [80, 60];
+    // The second word needs 100 px beside the third; the last one needs more than its width.
+    const blocks = wordRowBlocks(400, [0, 100, 0, 90], w, s);
+    expect(blocks.map((b) => b.shown)).toEqual([60, 100, 60, 90]);
+    expect(blocks.map((b) => b.width)).toEqual([80, 100, 80, 90]);
+    blocks
+      .slice(1)
+      .forEach((block, k) => expect(block.left).toBeCloseTo(blocks[k].left + blocks[k].shown, 9));
+    const right = blocks[3].left + blocks[3].width;
+    expect(blocks[0].left).toBeCloseTo(400 - right, 9);
+  });
+});
+
+describe('wordRowWidth', () => {
+  it.each([
+    { window: 'a small phone upright', screen: { width: 360, height: 640 }, row: 344 },
+    { window: 'a phone held sideways', screen: { width: 844, height: 390 }, row: 520 },
+    {
+      window: 'a sideways window narrower than the least row',
+      screen: { width: 500, height: 390 },
+      row: 484,
+    },
+    { window: 'a wide desktop', screen: { width: 1920, height: 1080 }, row: 520 },
+  ])('is $row px on $window', ({ screen, row }) => {
+    expect(wordRowWidth(screen, screen.height / 2.22)).toBeCloseTo(row, 6);
   });
 });

@@ -32,12 +32,16 @@ async function insertRows(rows: [unknown, string][]): Promise<void> {
 }
 
 /** The texts a cell shows, in order. */
-/** The texts of a cell, one per innermost element (a line break it allows is no new text). */
+/**
+ * The texts of a cell, one per innermost element (a line break it allows is no new text); what
+ * only screen readers read is not shown.
+ */
 function texts(node: unknown): string[] {
   if (node === null || node === undefined || typeof node === 'boolean') return [];
   if (typeof node === 'string' || typeof node === 'number') return [String(node)];
   if (Array.isArray(node)) return node.flatMap(texts);
-  const vnode = node as VNode<{ children?: unknown }>;
+  const vnode = node as VNode<{ children?: unknown; class?: string }>;
+  if (vnode.props.class === 'visually-hidden') return [];
   const inner = texts(vnode.props.children);
   const leaf = vnode.type === 'span' && !hasSpan(vnode.props.children);
   return leaf && inner.length > 0 ? [inner.join('')] : inner;

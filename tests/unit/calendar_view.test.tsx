@@ -191,7 +191,8 @@ describe('the home calendar', () => {
     );
     const byDay = (day: string) => document.querySelector(`[data-day="${day}"] .statistics-day`)!;
     expect(byDay('20270309').getAttribute('data-look')).toBe('stat');
-    expect(byDay('20270309').textContent).toBe('912:34');
+    expect(byDay('20270309').querySelector('.statistics-day-number')!.textContent).toBe('9');
+    expect(byDay('20270309').querySelector('.statistics-day-time')!.textContent).toBe('12:34');
     expect(byDay('20270310').getAttribute('data-look')).toBe('selected');
     expect(byDay('20270311').getAttribute('data-look')).toBe('plain');
     expect(screen.getByRole('button', { name: '9 марта 2027, вторник, в приложении 12:34' })).toBeTruthy();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Screen } from '../../src/utils/screen';
+import { fontPx, fontY, scaledY, Screen } from '../../src/utils/screen';
 import { Shared } from '../../src/shared';
 import { resetApp } from './support';
 
@@ -29,6 +29,26 @@ describe('Screen', () => {
     expect(Screen.rx(100) / 300).not.toBeCloseTo(Screen.ry(100) / 666);
     Screen.creatingSize = null;
     expect(Screen.rx(800)).toBe(0);
+  });
+});
+
+describe('the clamped scaling helpers', () => {
+  beforeEach(() => {
+    Screen.creatingSize = { width: 800, height: 1280 };
+  });
+
+  it.each([
+    // window height, design value, floor, scaled, font
+    { window: 'upright', h: 1280, value: 30, floor: undefined, scaled: 30, font: 30 },
+    { window: 'sideways', h: 390, value: 30, floor: undefined, scaled: (30 * 390) / 1280, font: 12 },
+    { window: 'sideways, with a higher floor', h: 390, value: 30, floor: 15, scaled: 15, font: 15 },
+    // A floor under the readable size never takes a font under it.
+    { window: 'sideways, with a lower floor', h: 390, value: 30, floor: 8, scaled: 9.140625, font: 12 },
+  ])('$window: $value design units', ({ h, value, floor, scaled, font }) => {
+    Screen.setSafeAreaSize({ innerWidth: 400, innerHeight: h });
+    expect(scaledY(value, floor)).toBeCloseTo(scaled, 6);
+    expect(fontY(value, floor)).toBeCloseTo(font, 6);
+    expect(fontPx(value, floor)).toBe(`${Math.round(font * 100) / 100}px`);
   });
 });
 

@@ -56,6 +56,13 @@ function row(view: RenderResult, n: number): HTMLElement {
   return view.getByRole('region', { name: Shared.tenseFullNames[n - 1] });
 }
 
+/** The text a button shows, without what only screen readers read. */
+function shownText(button: HTMLElement): string {
+  const copy = button.cloneNode(true) as HTMLElement;
+  for (const hidden of copy.querySelectorAll('.visually-hidden')) hidden.remove();
+  return copy.textContent;
+}
+
 function counterOn(button: HTMLElement): string {
   return button.querySelector('.tenses-list-counter')!.textContent;
 }
@@ -65,7 +72,8 @@ function formButton(view: RenderResult, n: number, label: string): HTMLElement {
 }
 
 function aspectExam(view: RenderResult, aspect: string): HTMLElement {
-  return view.getByRole('button', { name: new RegExp(`^Экзамен по ${aspect},`) });
+  // The words after the label are read from a span of their own, which a name may set off by a space.
+  return view.getByRole('button', { name: new RegExp(`^Экзамен по ${aspect}\\s*,`) });
 }
 
 describe('tense list buttons', () => {
@@ -149,7 +157,7 @@ describe('tense list buttons', () => {
       '11',
       'exam 3',
     ]);
-    expect(view.getAllByRole('button', { name: /^Экзамен по / }).map((b) => b.textContent)).toEqual([
+    expect(view.getAllByRole('button', { name: /^Экзамен по / }).map(shownText)).toEqual([
       'Экзамен по Simple[0/15]',
       'Экзамен по Progressive[0/15]',
       'Экзамен по Perfect[0/15]',

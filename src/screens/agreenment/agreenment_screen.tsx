@@ -1,7 +1,7 @@
 // The consent screen: a short notice, the full privacy text on request, and the answer.
 import { StatefulElement, State } from '../../ui/stateful';
 import { AutoSizeText } from '../../ui/auto_size_text';
-import { Screen } from '../../utils/screen';
+import { fontPx, MIN_FONT, px, Screen } from '../../utils/screen';
 import { App, contentLanguageCode } from '../../utils/app';
 import { getDeviceLocale } from '../../platform/locale';
 import { config } from '../../config';
@@ -70,12 +70,13 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
     const h = Screen.screenSize.height;
     const safe = Screen.safeAreaSize;
     const isNotice = this.screenIndex === 0;
-    const buttonFont = h / 42.6;
+    // A short window held sideways would take the buttons' labels under the readable size.
+    const buttonFont = Math.max(h / 42.6, MIN_FONT);
     const showCancel = !isNotice && Agreenment.isCountryInEAA(this.regionCode);
 
     return (
-      <main class="agreenment" aria-labelledby="agreenment-title">
-        <h1 id="agreenment-title" class="agreenment-title" style={{ fontSize: `${Screen.ry(40)}px` }}>
+      <section class="agreenment" aria-labelledby="agreenment-title">
+        <h1 id="agreenment-title" class="agreenment-title" style={{ fontSize: fontPx(40) }}>
           {withEnglishMarked(config.consentTitle)}
         </h1>
         <section
@@ -91,6 +92,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
             text={isNotice ? NOTICE_TEXT : privacyText()}
             fontSize={Math.max(isNotice ? h / 48.6 : h / 79.6, MIN_TEXT_FONT)}
             minFontSize={MIN_TEXT_FONT}
+            regionLabel={isNotice ? 'Уведомление' : 'Политика конфиденциальности'}
           />
           {this.saveFailed && (
             <p class="agreenment-error" role="alert">
@@ -112,7 +114,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
                   type="button"
                   class="agreenment-button agreenment-more"
                   lang="en"
-                  style={{ fontSize: `${h / 50.6}px` }}
+                  style={{ fontSize: px(Math.max(h / 50.6, MIN_FONT)) }}
                   onClick={() => this.setState(() => (this.screenIndex += 1))}
                 >
                   More
@@ -151,7 +153,7 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
             )}
           </div>
         </section>
-      </main>
+      </section>
     );
   }
 }

@@ -82,7 +82,14 @@ export class ShowArticleScreenState extends State<ShowArticleScreen> {
     return (
       <div class="article-view">
         <ScreenHeader title={title} />
-        <div class="article-body" style={{ height: `${(Screen.screenSize.height * 6) / 7}px` }}>
+        {/* A scrolling text: reached by the keyboard, whose arrow keys then scroll it. */}
+        <div
+          class="article-body"
+          role="region"
+          aria-label={title}
+          tabIndex={0}
+          style={{ height: `${(Screen.screenSize.height * 6) / 7}px` }}
+        >
           <RichText parsed={parsed} class="article-text" />
         </div>
       </div>

@@ -10,7 +10,7 @@ import { MyUtils } from '../../utils/myutils';
 import { Shared } from '../../shared';
 import { LEVEL_TASKS } from '../../level';
 import { twoDigits } from '../../utils/digits';
-import { columnWidth, px, sx, sy, touchY } from '../../utils/screen';
+import { columnWidth, fontPx, px, scaledY, sx, touchY } from '../../utils/screen';
 
 /** A never-negative remainder. */
 function modulo(a: number, b: number): number {
@@ -48,15 +48,15 @@ export class _EndLevelScreenState extends State<EndLevelScreen> {
   build(): VNode {
     const level = Shared.level;
     const time = levelTimeText(MyUtils.getCurrentTimestamp() - level.levelStartTime);
-    const fontSize = px(Math.max(sy(32), 15));
+    const fontSize = fontPx(32, 15);
     const buttonHeight = touchY(80);
     const iconSize = Math.round(buttonHeight * 0.45);
     const button = {
-      width: px(Math.max(sy(230), 120)),
+      width: px(scaledY(230, 120)),
       minHeight: px(buttonHeight),
-      borderRadius: px(sy(20)),
+      borderRadius: px(scaledY(20)),
       // Label and icon both fit the fixed width.
-      fontSize: px(Math.max(sy(28), 14)),
+      fontSize: fontPx(28, 14),
     };
     return (
       <div class="end-level">
@@ -64,23 +64,18 @@ export class _EndLevelScreenState extends State<EndLevelScreen> {
           class="end-level-card"
           aria-labelledby={this.titleId}
           style={{
-            minHeight: px(sy(550)),
+            minHeight: px(scaledY(550)),
             width: px(columnWidth() - 2 * sx(20)),
-            borderRadius: px(sy(30)),
+            borderRadius: px(scaledY(30)),
             fontSize,
           }}
         >
-          <div style={{ height: px(sy(80)) }} />
-          <h1
-            id={this.titleId}
-            class="end-level-title"
-            tabIndex={-1}
-            style={{ fontSize: px(Math.max(sy(38), 20)) }}
-          >
-            <SquareCheckBig size={Math.round(Math.max(sy(50), 24))} color="#ff9800" aria-hidden="true" />
+          <div style={{ height: px(scaledY(80)) }} />
+          <h1 id={this.titleId} class="end-level-title" tabIndex={-1} style={{ fontSize: fontPx(38, 20) }}>
+            <SquareCheckBig size={Math.round(scaledY(50, 24))} color="#ff9800" aria-hidden="true" />
             <span>{lang('level_has_done')}</span>
           </h1>
-          <div style={{ height: px(sy(50)) }} />
+          <div style={{ height: px(scaledY(50)) }} />
           <p class="end-level-line" data-testid="solved-count">
             {lang('solved_questions_count')} {LEVEL_TASKS}
           </p>
@@ -90,8 +85,8 @@ export class _EndLevelScreenState extends State<EndLevelScreen> {
           <p class="end-level-line" data-testid="level-time">
             {lang('level_time_amount')} {time}
           </p>
-          <div style={{ height: px(sy(50)) }} />
-          <div class="end-level-buttons" style={{ gap: px(sy(20)) }}>
+          <div style={{ height: px(scaledY(50)) }} />
+          <div class="end-level-buttons" style={{ gap: px(scaledY(20)) }}>
             <button
               type="button"
               class="end-level-button"

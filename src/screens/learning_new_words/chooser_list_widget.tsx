@@ -5,12 +5,15 @@
 // Only the rows in and near the visible part of the list are built, so a list of thousands of
 // words opens at once and scrolls without building what is off screen.
 import { Component, type VNode } from 'preact';
-import { ArrowLeft, Heart } from 'lucide-preact';
+import { Heart } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App, lang } from '../../utils/app';
-import { fontPx, px, Screen } from '../../utils/screen';
+import { fontY, MIN_FONT, px, scaledY, Screen } from '../../utils/screen';
+import { AutoSizeText } from '../../ui/auto_size_text';
+import { wrappedLineCount } from '../../ui/text_width';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import type { WordItem } from './words_list_parser';
 import './chooser_list.css';
 
@@ -54,6 +57,34 @@ export class ChooserListWidget extends StatefulElement<ChooserListWidgetProps> {
   }
 }
 
+/** The card's font sizes: the word, its transcription and its translation. */
+const EN_FONT = (): number => fontY(30);
+const TR_FONT = (): number => fontY(22);
+const RU_FONT = (): number => fontY(24);
+/** Line height of the card's texts, and their padding above and below (see the style sheet) with a little slack for rounding. */
+const CARD_LINE = 1.15;
+const CARD_PADDING = 2 * 4 + 2;
+
+/**
+ * Width of a card's translation, in CSS pixels: the window's width shared by the row's cards, less
+ * what the style sheet puts beside the text (the row's side margins and gap between cards; each
+ * card's border, tick strip, gap and right padding) and a pixel or two for rounding.
+ */
+function translationWidth(itemsPerRow: number): number {
+  const [rowSides, cardGap, cardSides] = [2 * 10, 10, 2 + 36 + 6 + 6 + 2];
+  return (Screen.screenSize.width - rowSides - cardGap * (itemsPerRow - 1)) / itemsPerRow - cardSides;
+}
+
+/**
+ * Room for the card's texts: the word and its transcription on a line each, the translation on
+ * two at its full size, or, set smaller down to the smallest font, on as many lines as the
+ * longest translation of the list then takes (a few long words fill more than two lines).
+ */
+function cardTextHeight(translationLines: number): number {
+  const translation = Math.max(2 * RU_FONT(), translationLines * MIN_FONT);
+  return CARD_LINE * (EN_FONT() + TR_FONT() + translation) + CARD_PADDING;
+}
+
 /**
  * One row of cards, drawn again only when the cards may have changed (a tap, the caller's
  * rebuild), not when a scroll merely moves the built range past it.
@@ -85,12 +116,32 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     this.setState();
   }
 
+  /** The cards' height: the given one, or more where the card's texts need it. */
+  private get cardHeight(): number {
+    return Math.max(this.element.wordBlockHeight, cardTextHeight(this.translationLines()));
+  }
+
+  /** The lines the list's longest translation takes at the smallest font, worked out once per list and width. */
+  private measured = { items: null as WordItem[] | null, count: 0, width: 0, lines: 2 };
+
+  private translationLines(): number {
+    const items = this.element.wordBlocksDataRef;
+    const width = translationWidth(this.element.itemsPerRow);
+    const m = this.measured;
+    if (m.items !== items || m.count !== items.length || m.width !== width) {
+      let lines = 2;
+      for (const item of items) lines = Math.max(lines, wrappedLineCount(item.ru, width, MIN_FONT));
+      this.measured = { items, count: items.length, width, lines };
+    }
+    return this.measured.lines;
+  }
+
   private get rowHeight(): number {
-    return this.element.wordBlockHeight + this.rowGap;
+    return this.cardHeight + this.rowGap;
   }
 
   private get rowGap(): number {
-    return Screen.ry(10);
+    return scaledY(10);
   }
 
   /** The rows that cover the scrolled-to part of the list, with a margin on both sides. */
@@ -135,13 +186,7 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     return (
       <div class="chooser-page">
         <div class="chooser-status-strip" />
-        <header class="chooser-title-bar">
-          <button type="button" class="chooser-back" aria-label="Назад" onClick={() => this.close()}>
-            <ArrowLeft aria-hidden="true" />
-          </button>
-          <h1 class="chooser-title">{title}</h1>
-          <span class="chooser-back-spacer" aria-hidden="true" />
-        </header>
+        <ScreenHeader title={title} balanced part="chooser" backWidth={48} onBack={() => this.close()} />
         <div class="chooser-list" role="list" aria-label={title} onScroll={this.onScroll}>
           <div class="chooser-rows" style={{ height: px(rowCount * this.rowHeight + this.rowGap) }}>
             {rows}
@@ -168,7 +213,7 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
       <div
         class="chooser-row"
         role="presentation"
-        style={{ top: px(this.rowGap + r * this.rowHeight), height: px(this.element.wordBlockHeight) }}
+        style={{ top: px(this.rowGap + r * this.rowHeight), height: px(this.cardHeight) }}
       >
         {cards}
       </div>
@@ -181,21 +226,24 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
     const content = (
       <>
         <span class="chooser-tick-strip" aria-hidden="true">
-          <Heart size={Math.max(Screen.ry(30), 16)} />
+          <Heart size={scaledY(30, 16)} />
         </span>
         <span class="chooser-card-gap" aria-hidden="true" />
         {/* The card's name for screen readers is its word, read in English, and its translation;
             the phonetic transcription would only be spelt out symbol by symbol. */}
         <span class="chooser-words">
-          <span class="chooser-en" lang="en" style={{ fontSize: px(Screen.ry(30)) }}>
-            {item.en}
-          </span>{' '}
-          <span class="chooser-tr" aria-hidden="true" style={{ fontSize: fontPx(22) }}>
-            {'/' + item.tr + '/'}
+          <AutoSizeText
+            class="chooser-en"
+            lang="en"
+            text={item.en}
+            fontSize={EN_FONT()}
+            minFontSize={MIN_FONT}
+          />
+          <span class="chooser-tr" aria-hidden="true">
+            <AutoSizeText text={'/' + item.tr + '/'} fontSize={TR_FONT()} minFontSize={MIN_FONT} />
           </span>
-          <span class="chooser-ru" style={{ fontSize: px(Screen.ry(24)) }}>
-            {item.ru}
-          </span>
+          {/* A space, so that the name read out keeps the word and its translation apart. */}{' '}
+          <AutoSizeText class="chooser-ru" text={item.ru} fontSize={RU_FONT()} minFontSize={MIN_FONT} />
         </span>
       </>
     );

@@ -4,15 +4,15 @@
 // to the owner's callback. A page that cannot be shown (no text, or its assembly failed) gets
 // a short message under the header instead, so the learner is never left behind the overlay.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { EmbeddedWebView } from '../../ui/embedded_web_view';
 import { shortAddress } from '../../platform/web_view';
 import { timers } from '../../platform/timers';
 import { App } from '../../utils/app';
-import { MIN_TOUCH, Screen, px, touchY } from '../../utils/screen';
+import { fontPx, MIN_TOUCH, px, scaledY, Screen, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { LoadingWidget, LoadingWidgetParam } from './loading_widget';
 import './html_page_widget.css';
 
@@ -126,21 +126,17 @@ export class _HTMLPageWidgetState extends State<HTMLPageWidget> {
     return (
       <div class="html-page-column">
         <div class="html-page-status-bar" />
-        <header class="html-page-header" style={{ height: px(rowHeight) }}>
-          <button
-            type="button"
-            class="html-page-back"
-            style={{ width: px(backWidth), height: px(rowHeight) }}
-            aria-label="Назад"
-            onClick={() => this.onBackArrow()}
-          >
-            <ArrowLeft size={Math.round(Math.max(Screen.ry(40), 24))} aria-hidden="true" />
-          </button>
-          <h1 class="html-page-title" style={{ fontSize: px(Math.max(Screen.ry(28), 16)) }}>
-            {title}
-          </h1>
-          <span class="html-page-back-spacer" style={{ width: px(backWidth) }} aria-hidden="true" />
-        </header>
+        <ScreenHeader
+          title={title}
+          balanced
+          part="html-page"
+          onBack={() => this.onBackArrow()}
+          backWidth={backWidth}
+          backHeight={rowHeight}
+          iconSize={Math.round(scaledY(40, 24))}
+          style={{ height: px(rowHeight) }}
+          titleStyle={{ fontSize: fontPx(28, 16) }}
+        />
         <div class="html-page-body">{content}</div>
       </div>
     );

@@ -12,7 +12,7 @@ import { AppNavigator } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
 import { App } from '../../utils/app';
 import { reportWriteFailure } from '../../utils/write_failures';
-import { Screen } from '../../utils/screen';
+import { fontY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { HTMLPageWidget } from './html_page_widget';
 import { NewStageHelper } from './new_stage_helper';
@@ -77,7 +77,7 @@ export class _LearningGameScreenState extends State<LearningGameScreen> {
         position: 'bottom',
         background: '#d9534f',
         color: '#fff',
-        fontSize: Math.max(Screen.ry(25), 14),
+        fontSize: fontY(25, 14),
       });
       Shared.choosenTenseFormsI = [];
       this.close();

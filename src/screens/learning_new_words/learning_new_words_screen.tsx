@@ -9,7 +9,7 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
 import { Files } from '../../utils/files';
 import { MyAdmobAds } from '../../utils/admob';
-import { px, Screen, ryPx } from '../../utils/screen';
+import { fontPx, px, scaledY, Screen } from '../../utils/screen';
 import type { TrainingWordsResult } from '../../utils/training_plan';
 import { Shared } from '../../shared';
 import { RunGameStruct } from '../../utils/run_game_struct';
@@ -19,8 +19,6 @@ import { WORDS_LIST_ASSET } from '../../utils/words_list_file';
 import { mostWordsLeft, PLAN_GAME_IDS, progressSplit, runTrainingPlan } from './training_run';
 import './learning_new_words.css';
 import { ScreenHeader } from '../../widgets/screen_header';
-
-const ry = ryPx;
 
 export class LearningNewWordsScreen extends StatefulElement {
   createState(): _LearningNewWordsScreenState {
@@ -55,15 +53,18 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
     return (
       <div class="lnw-screen">
         <ScreenHeader title={title} balanced onBack={() => this.close()} />
-        <main class="lnw-content" style={{ padding: `${ry(20)} ${ry(30)} ${ry(40)}` }}>
-          <h2 class="lnw-heading" style={{ fontSize: ry(36) }}>
+        <div
+          class="lnw-content"
+          style={{ padding: `${px(scaledY(20))} ${px(scaledY(30))} ${px(scaledY(40))}` }}
+        >
+          <h2 class="lnw-heading" style={{ fontSize: fontPx(36) }}>
             {lang('learn_unkown_words')}
           </h2>
-          <p class="lnw-intro" style={{ fontSize: ry(24) }}>
+          <p class="lnw-intro" style={{ fontSize: fontPx(24) }}>
             {lang('words_list_desc')}
           </p>
           <FutureSlot future={this.loadListsData()} builder={slotOf('word lists')} />
-          <h2 class="lnw-heading" style={{ fontSize: ry(36) }}>
+          <h2 class="lnw-heading" style={{ fontSize: fontPx(36) }}>
             {lang('words_training')}
           </h2>
           <FutureSlot future={this.loadTrainingData()} builder={slotOf('training')} />
@@ -77,10 +78,10 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
               >
                 GuessTheWords
               </button>
-              <div style={{ height: ry(100) }} />
+              <div style={{ height: px(scaledY(100)) }} />
             </>
           )}
-        </main>
+        </div>
       </div>
     );
   }
@@ -108,23 +109,23 @@ export class _LearningNewWordsScreenState extends State<LearningNewWordsScreen> 
     if (wordsListContent.trim() === '') return null;
     const width = px(Screen.safeAreaSize.width * 0.6);
     return (
-      <div class="lnw-lists" style={{ gap: ry(20), margin: `${ry(20)} 0` }}>
+      <div class="lnw-lists" style={{ gap: px(scaledY(20)), margin: `${px(scaledY(20))} 0` }}>
         <button
           type="button"
           class="lnw-button"
-          style={{ width, fontSize: ry(26) }}
+          style={{ width, fontSize: fontPx(26) }}
           onClick={() => AppNavigator.push('/VocabularyListChooserScreen')}
         >
-          <NotebookText size={Math.max(Screen.ry(34), 18)} aria-hidden="true" />
+          <NotebookText size={scaledY(34, 18)} aria-hidden="true" />
           <span>{lang('favourite_words')}</span>
         </button>
         <button
           type="button"
           class="lnw-button"
-          style={{ width, fontSize: ry(26) }}
+          style={{ width, fontSize: fontPx(26) }}
           onClick={() => AppNavigator.push('/WordsListChooserScreen', wordsListContent)}
         >
-          <BellPlus size={Math.max(Screen.ry(34), 18)} aria-hidden="true" />
+          <BellPlus size={scaledY(34, 18)} aria-hidden="true" />
           <span>{lang('words_for_adding')}</span>
         </button>
       </div>

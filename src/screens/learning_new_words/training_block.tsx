@@ -5,7 +5,7 @@ import { CircleCheck, RefreshCw } from 'lucide-preact';
 import { lang } from '../../utils/app';
 import { formatDateDDMMYY, formatDateTimeDDMMYY } from '../../utils/myutils';
 import { countWithNoun, WORD_FORMS } from '../../utils/russian_plural';
-import { px, Screen, ryPx } from '../../utils/screen';
+import { fontPx, px, scaledY, Screen } from '../../utils/screen';
 import type { ProgressSplit } from './training_run';
 
 const METHOD_TEXT =
@@ -38,15 +38,13 @@ export interface TrainingBlockProps {
   onNewTraining: () => void;
 }
 
-const ry = ryPx;
-
 function PlanLines({ tpgt, allGamesClosed, wordsLeft }: TrainingBlockProps): VNode {
   // Every game stays empty even after a fresh plan: the vocabulary holds nothing to train, and the
   // line says so, what to do, and when the plan is made again on its own.
   if (allGamesClosed) {
     const opening = formatDateTimeDDMMYY(new Date((tpgt + 86400) * 1000));
     return (
-      <p class="lnw-plan-line lnw-plan-closed" style={{ fontSize: ry(26) }}>
+      <p class="lnw-plan-line lnw-plan-closed" style={{ fontSize: fontPx(26) }}>
         {lang('next_training_will_open') + ' ' + opening + '\n'}
       </p>
     );
@@ -55,10 +53,10 @@ function PlanLines({ tpgt, allGamesClosed, wordsLeft }: TrainingBlockProps): VNo
   const words = countWithNoun(wordsLeft, WORD_FORMS);
   return (
     <>
-      <p class="lnw-plan-line" style={{ fontSize: ry(26) }}>
+      <p class="lnw-plan-line" style={{ fontSize: fontPx(26) }}>
         {lang('training_plan_date') + ' ' + date + ' (' + words + ')'}
       </p>
-      <p class="lnw-plan-method" style={{ fontSize: ry(21) }}>
+      <p class="lnw-plan-method" style={{ fontSize: fontPx(21) }}>
         {lang('training_plan_is') + words + '.\n' + METHOD_TEXT}
       </p>
     </>
@@ -78,9 +76,9 @@ function GameTile({ tile, onTap }: { tile: GameTileData; onTap: () => void }): V
       data-closed={String(tile.closed)}
       aria-label={label}
       onClick={onTap}
-      style={{ width: px(Screen.safeAreaSize.width / 3.8), padding: ry(10), gap: ry(8) }}
+      style={{ width: px(Screen.safeAreaSize.width / 3.8), padding: px(scaledY(10)), gap: px(scaledY(8)) }}
     >
-      <CircleCheck class="lnw-tile-check" size={Math.max(Screen.ry(40), 20)} aria-hidden="true" />
+      <CircleCheck class="lnw-tile-check" size={scaledY(40, 20)} aria-hidden="true" />
       <span class="lnw-tile-picture" aria-hidden="true">
         <img src={gameImagePath(tile.gameId)} alt="" onError={(e) => (e.currentTarget.hidden = true)} />
       </span>
@@ -91,7 +89,7 @@ function GameTile({ tile, onTap }: { tile: GameTileData; onTap: () => void }): V
         aria-valuemin={0}
         aria-valuemax={10}
         aria-valuenow={tile.flexSolved}
-        style={{ height: ry(14) }}
+        style={{ height: px(scaledY(14)) }}
       >
         <span class="lnw-tile-solved" style={{ flex: String(tile.flexSolved) }} />
         <span class="lnw-tile-rest" style={{ flex: String(tile.flexRest) }} />
@@ -104,23 +102,23 @@ export function TrainingBlock(props: TrainingBlockProps): VNode {
   return (
     <div class="lnw-training">
       <PlanLines {...props} />
-      <p class="lnw-choose" style={{ fontSize: ry(26) }}>
+      <p class="lnw-choose" style={{ fontSize: fontPx(26) }}>
         {lang('choose_a_game')}
       </p>
-      <div style={{ height: ry(20) }} />
+      <div style={{ height: px(scaledY(20)) }} />
       <div class="lnw-tiles" role="group" aria-label={lang('choose_a_game')}>
         {props.tiles.map((tile) => (
           <GameTile key={tile.gameId} tile={tile} onTap={() => props.onTileTap(tile)} />
         ))}
       </div>
-      <div style={{ height: ry(30) }} />
+      <div style={{ height: px(scaledY(30)) }} />
       <button
         type="button"
         class="lnw-button"
         onClick={props.onNewTraining}
-        style={{ width: px(Screen.safeAreaSize.width * 0.6), fontSize: ry(26) }}
+        style={{ width: px(Screen.safeAreaSize.width * 0.6), fontSize: fontPx(26) }}
       >
-        <RefreshCw size={Math.max(Screen.ry(34), 18)} aria-hidden="true" />
+        <RefreshCw size={scaledY(34, 18)} aria-hidden="true" />
         <span>{lang('new_training')}</span>
       </button>
     </div>

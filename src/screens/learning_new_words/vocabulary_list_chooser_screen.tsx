@@ -5,7 +5,7 @@ import type { Route } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
-import { Screen } from '../../utils/screen';
+import { scaledY } from '../../utils/screen';
 import type { SqliteDatabase } from '../../platform/sqlite';
 import { Shared } from '../../shared';
 import { ChooserListWidget } from './chooser_list_widget';
@@ -40,7 +40,7 @@ export class _VocabularyListChooserScreenState extends State<VocabularyListChoos
         title={lang('vocabulary')}
         itemsPerRow={2}
         wordBlocksDataRef={this.items}
-        wordBlockHeight={Screen.ry(100)}
+        wordBlockHeight={scaledY(100)}
         itemStateChangedCallback={null}
         bottomButtonClick={null}
       />

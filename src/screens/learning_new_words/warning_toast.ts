@@ -1,6 +1,6 @@
 // The vocabulary trainer's short warning at the bottom of the screen: white text on light red.
 import { showToast } from '../../ui/toast';
-import { Screen } from '../../utils/screen';
+import { fontY } from '../../utils/screen';
 
 export const WARNING_BACKGROUND = '#ef5350';
 
@@ -9,6 +9,6 @@ export function showWarningToast(text: string): void {
     position: 'bottom',
     background: WARNING_BACKGROUND,
     color: '#fff',
-    fontSize: Math.max(Screen.ry(25), 14),
+    fontSize: fontY(25, 14),
   });
 }

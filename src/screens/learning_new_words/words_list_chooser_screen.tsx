@@ -8,7 +8,7 @@ import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
-import { Screen } from '../../utils/screen';
+import { scaledY } from '../../utils/screen';
 import type { SqliteDatabase, Statement } from '../../platform/sqlite';
 import { Shared } from '../../shared';
 import { ChooserListWidget } from './chooser_list_widget';
@@ -66,7 +66,7 @@ export class _WordsListChooserScreenState extends State<WordsListChooserScreen> 
         title={lang('which_words_to_save')}
         itemsPerRow={2}
         wordBlocksDataRef={this.wordBlockData}
-        wordBlockHeight={Screen.ry(100)}
+        wordBlockHeight={scaledY(100)}
         itemStateChangedCallback={(index) => this.itemStateChanged(index)}
         bottomButtonClick={() => void this.saveSelectionsButtonClick()}
       />

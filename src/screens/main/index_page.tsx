@@ -7,7 +7,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { App, lang } from '../../utils/app';
-import { px, Screen } from '../../utils/screen';
+import { fontPx, fontY, px, scaledY, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { TableTensesChooserAll } from '../../widgets/table_tenses_chooser_all';
 import { DailyStatisticsCalendarSlot } from './statistics_calendar_slot';
@@ -103,7 +103,7 @@ export class IndexPageState extends State<IndexPage> {
       >
         <AutoSizeText
           text={text}
-          fontSize={Math.max(Screen.ry(26), MIN_MENU_FONT)}
+          fontSize={fontY(26, MIN_MENU_FONT)}
           minFontSize={MIN_MENU_FONT}
           class="index-menu-text"
           style={{ whiteSpace: 'nowrap', overflow: 'hidden', overflowWrap: 'normal' }}
@@ -131,7 +131,7 @@ export class IndexPageState extends State<IndexPage> {
 
   /** The menu rows; every label at one size, the size the longest one fits at. */
   private menu(): VNode {
-    const iconSize = Math.max(Screen.ry(40), 22);
+    const iconSize = scaledY(40, 22);
     const rows = MENU_ROWS.map((row) => row.filter((entry) => AppNavigator.has(entry.route)))
       .filter((row) => row.length > 0)
       .map((row, i) => (
@@ -182,7 +182,7 @@ export class IndexPageState extends State<IndexPage> {
       );
     }
     items.push(
-      <h1 key="title" class="index-title" style={{ fontSize: px(Math.max(Screen.ry(44), 22)) }}>
+      <h1 key="title" class="index-title" style={{ fontSize: fontPx(44, 22) }}>
         {lang('tenses_trainer')}
       </h1>,
     );

@@ -3,9 +3,17 @@
 import { Component, type VNode } from 'preact';
 import { config } from '../../config';
 import { App, lang } from '../../utils/app';
-import { Screen } from '../../utils/screen';
+import { px, Screen } from '../../utils/screen';
 import { externalLauncher } from '../../platform/external';
 import './settings_page.css';
+
+/** Narrowest card whose description keeps its Russian words whole beside the logo. */
+const MIN_CARD_WIDTH = 320;
+
+/** The safe column, widened where it is narrower than that (a phone held sideways), within the window. */
+function cardWidth(): number {
+  return Math.min(Math.max(Screen.safeAreaSize.width, MIN_CARD_WIDTH), Screen.screenSize.width - 24);
+}
 
 export class SettingsPage extends Component {
   /** Asks the platform to open the address in the maker's social app (on the web: a new tab). */
@@ -23,7 +31,7 @@ export class SettingsPage extends Component {
   build(): VNode {
     return (
       <div class="settings-page">
-        <div class="settings-social" style={{ width: `${Screen.safeAreaSize.width}px` }}>
+        <div class="settings-social" style={{ width: px(cardWidth()) }}>
           <div class="settings-social-card">
             <button type="button" class="settings-social-tap" onClick={this.onCardTap}>
               <span class="settings-social-logo">

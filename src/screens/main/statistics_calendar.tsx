@@ -24,8 +24,12 @@ export const CALENDAR_FORMATS: CalendarFormat[] = ['month', 'week', 'twoWeeks'];
 
 const DAY_TEXT = /^\d{8}$/;
 
-/** Gives the day cells room for a time under the day number on a narrow (landscape) column. */
-const MIN_BOX_WIDTH = 280;
+/**
+ * Gives the day cells room for a time under the day number on a narrow column, and a thumb's
+ * width each: seven cells of 44 px, the six 3 px gaps between them, the box's side padding, and
+ * a little slack.
+ */
+const MIN_BOX_WIDTH = 7 * 44 + 6 * 3 + 2 * 6 + 2;
 
 /**
  * The stored day as a date at local midnight, or null when the value is not a real yyyyMMdd day
@@ -157,10 +161,9 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
     return null;
   }
 
-  private dayLabel(date: Date): string {
-    const day = dayInWords(date);
-    const timeSpent = this.timeSpentOn(date);
-    return timeSpent === null ? day : day + ', в приложении ' + timeSpent;
+  /** A day with a time is named by its cell, which shows the time (see below). */
+  private dayLabel(date: Date): string | null {
+    return this.timeSpentOn(date) === null ? dayInWords(date) : null;
   }
 
   getRenderedDayWidget(date: Date, { specialRole }: { specialRole?: DayRole } = {}): VNode {
@@ -174,6 +177,11 @@ export class _DailyStatisticsCalendarState extends State<DailyStatisticsCalendar
         {timeSpent !== null ? (
           <>
             <span class="statistics-day-number statistics-day-number-bold">{date.getDate()}</span>
+            {/* The cell's name, "9 марта 2027, вторник, в приложении 12:34", holds the two
+                texts it shows, the day's number and the time, in the order they are shown. */}
+            <span class="visually-hidden">
+              {dayInWords(date).slice(String(date.getDate()).length) + ', в приложении '}
+            </span>
             <span
               class={
                 timeSpent.length > 5 ? 'statistics-day-time statistics-day-time-long' : 'statistics-day-time'

@@ -15,7 +15,7 @@ import { AppNavigator } from '../../ui/navigator';
 import { FutureSlot, type Snapshot } from '../../ui/future_slot';
 import { AfterFirstFrame } from '../../ui/after_first_frame';
 import { App, lang } from '../../utils/app';
-import { fontPx, ryPx, Screen } from '../../utils/screen';
+import { fontPx, px, scaledY } from '../../utils/screen';
 import { withEnglishMarked } from '../../ui/english_text';
 import { MyUtils } from '../../utils/myutils';
 import { Files } from '../../utils/files';
@@ -25,9 +25,6 @@ import { Shared } from '../../shared';
 import type { StatItem } from '../../stat';
 import { formNames, formsOfAspect, formsOfTense, tenseFormIndex, TENSES_COUNT } from '../../tense_content';
 import './tenses_list.css';
-
-const ry = ryPx;
-const font = fontPx;
 
 /** The rows drawn in the list's first frame, a screenful: the first aspect's tenses and exam. */
 const FIRST_ROWS = 4;
@@ -57,8 +54,8 @@ const FONTS = [20, 25];
 /** The list's scaled lengths as custom properties (`--ry-20`, `--font-25`) for its style sheet. */
 function listSizes(): Record<string, string> {
   const sizes: Record<string, string> = {};
-  for (const n of LENGTHS) sizes[`--ry-${n}`] = ry(n);
-  for (const n of FONTS) sizes[`--font-${n}`] = font(n);
+  for (const n of LENGTHS) sizes[`--ry-${n}`] = px(scaledY(n));
+  for (const n of FONTS) sizes[`--font-${n}`] = fontPx(n);
   return sizes;
 }
 
@@ -105,10 +102,13 @@ export class TensesListState extends State<TensesList> {
     const text = lang('loading');
     return (
       <div class="tenses-list-loading" role="progressbar" aria-label={text || 'Загрузка'} aria-busy="true">
-        <div style={{ height: ry(30) }} />
-        <div class="progress-ring" style={{ width: ry(35), height: ry(35), borderWidth: ry(4) }} />
-        <div style={{ height: ry(20) }} />
-        <div style={{ fontSize: font(20), textAlign: 'center' }}>{text}</div>
+        <div style={{ height: px(scaledY(30)) }} />
+        <div
+          class="progress-ring"
+          style={{ width: px(scaledY(35)), height: px(scaledY(35)), borderWidth: px(scaledY(4)) }}
+        />
+        <div style={{ height: px(scaledY(20)) }} />
+        <div style={{ fontSize: fontPx(20), textAlign: 'center' }}>{text}</div>
       </div>
     );
   }
@@ -221,12 +221,14 @@ export class TensesListState extends State<TensesList> {
         type="button"
         class="tenses-list-button tenses-list-form"
         data-form={formIndex}
-        aria-label={`${label}, решено ${shown} из ${targetSolvedTasksCount}`}
         onClick={onTap}
       >
-        <Icon size={Screen.ry(45)} aria-hidden="true" />
-        <span class="tenses-list-label tenses-list-form-label">{label}</span>
-        <span class="tenses-list-counter">{`${shown}/${targetSolvedTasksCount}`}</span>
+        <Icon size={scaledY(45)} aria-hidden="true" />
+        <span class="tenses-list-label tenses-list-form-label">
+          {label}
+          <SolvedInWords count={shown} target={targetSolvedTasksCount} />
+        </span>
+        <Counter text={`${shown}/${targetSolvedTasksCount}`} />
       </button>
     );
   }
@@ -239,16 +241,13 @@ export class TensesListState extends State<TensesList> {
       this.openGame(ids);
     };
     return (
-      <button
-        key="exam"
-        type="button"
-        class="tenses-list-button tenses-list-exam"
-        aria-label={`Экзамен, решено ${count} из ${target}`}
-        onClick={onTap}
-      >
-        <SquareCheckBig size={Screen.ry(45)} aria-hidden="true" />
-        <span class="tenses-list-label">Экзамен</span>
-        <span class="tenses-list-counter">{`[${count}/${target}]`}</span>
+      <button key="exam" type="button" class="tenses-list-button tenses-list-exam" onClick={onTap}>
+        <SquareCheckBig size={scaledY(45)} aria-hidden="true" />
+        <span class="tenses-list-label">
+          Экзамен
+          <SolvedInWords count={count} target={target} />
+        </span>
+        <Counter text={`[${count}/${target}]`} />
       </button>
     );
   }
@@ -263,13 +262,31 @@ export class TensesListState extends State<TensesList> {
         type="button"
         class="tenses-list-button tenses-list-aspect"
         data-aspect={s}
-        aria-label={`${title}, решено ${count} из ${target}`}
         onClick={() => this.openGame(ids)}
       >
-        <ArrowRight size={Screen.ry(45)} aria-hidden="true" />
-        <span class="tenses-list-label tenses-list-aspect-title">{withEnglishMarked(title)}</span>
-        <span class="tenses-list-counter">{`[${count}/${target}]`}</span>
+        <ArrowRight size={scaledY(45)} aria-hidden="true" />
+        <span class="tenses-list-label tenses-list-aspect-title">
+          {withEnglishMarked(title)}
+          <SolvedInWords count={count} target={target} />
+        </span>
+        <Counter text={`[${count}/${target}]`} />
       </button>
     );
   }
+}
+
+/*
+ * A button's counter is shown in figures and read out in words right after the button's label, so
+ * that the button's name begins with the label the learner sees.
+ */
+function Counter({ text }: { text: string }): VNode {
+  return (
+    <span class="tenses-list-counter" aria-hidden="true">
+      {text}
+    </span>
+  );
+}
+
+function SolvedInWords({ count, target }: { count: number; target: number }): VNode {
+  return <span class="visually-hidden">{`, решено ${count} из ${target}`}</span>;
 }

@@ -3,14 +3,14 @@
 // it, building the page again hands over the same element and the list is not built again; once
 // the game board has emptied the cache, the page makes a new list with the new counts.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App } from '../../utils/app';
-import { fontPx, MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { fontPx, MIN_TOUCH, px, scaledY, Screen } from '../../utils/screen';
 import { withEnglishMarked } from '../../ui/english_text';
 import { config } from '../../config';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { TensesList } from './tenses_list';
 import './tenses_main_page.css';
 
@@ -52,31 +52,23 @@ export class _TensesMainPageState extends State<TensesMainPage> {
     const headerHeight = Math.max(Screen.safeAreaSize.width / 10, MIN_TOUCH);
     return (
       <div class="tenses-main-page">
-        <header
-          class="tenses-main-header"
+        <ScreenHeader
+          title={withEnglishMarked(config.appTitle)}
+          balanced
+          part="tenses-main"
+          onBack={this.close}
+          backWidth={headerHeight}
+          iconSize={scaledY(35)}
           style={{
             height: px(headerHeight),
-            marginTop: `calc(env(safe-area-inset-top, 0px) + ${px(Screen.ry(10))})`,
+            marginTop: `calc(env(safe-area-inset-top, 0px) + ${px(scaledY(10))})`,
           }}
-        >
-          <button
-            type="button"
-            class="tenses-main-back"
-            aria-label="Назад"
-            onClick={this.close}
-            style={{ width: px(headerHeight), height: px(headerHeight) }}
-          >
-            <ArrowLeft size={Screen.ry(35)} aria-hidden="true" />
-          </button>
-          <h1 class="tenses-main-title" style={{ fontSize: fontPx(23) }}>
-            {withEnglishMarked(config.appTitle)}
-          </h1>
-          <span style={{ width: px(headerHeight), flex: 'none' }} aria-hidden="true" />
-        </header>
+          titleStyle={{ fontSize: fontPx(23) }}
+        />
         <div class="tenses-main-scroll">
-          <div style={{ height: px(Screen.ry(15)) }} />
+          <div style={{ height: px(scaledY(15)) }} />
           {list}
-          <div style={{ height: px(Screen.ry(15)) }} />
+          <div style={{ height: px(scaledY(15)) }} />
         </div>
       </div>
     );

@@ -1,15 +1,15 @@
 // The tense tab screen: a header bar with a back arrow and the tabs of the tense trainer's pages.
 // Every build measures the window again and starts on the first tab; the pages keep their states.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { TabView, type TabItem } from '../../ui/tabs';
 import { TabController } from '../../ui/tab_controller';
 import { App } from '../../utils/app';
 import { Files } from '../../utils/files';
-import { MIN_TOUCH, px, Screen } from '../../utils/screen';
+import { fontPx, MIN_TOUCH, px, scaledY, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { TensesMainPage } from './tenses_main_page';
 import { lazyRoute } from '../../ui/lazy_route';
 import './tenses_screen.css';
@@ -70,7 +70,7 @@ export class TensesScreenState extends State<TensesScreen> {
     this.tabController = new TabController(this.tabs[0].length);
 
     // The bar's tabs sit inside its vertical padding and stay touch-sized.
-    const barHeight = Math.max(Screen.ry(60), MIN_TOUCH + 2 * TAB_BAR_PADDING);
+    const barHeight = scaledY(60, MIN_TOUCH + 2 * TAB_BAR_PADDING);
     const arrowWidth = Math.max(Screen.safeAreaSize.width / 9, MIN_TOUCH);
     const items: TabItem[] = this.tabs[0].map((title, i) => ({ title, content: this.tabs[1][i] }));
     return (
@@ -78,11 +78,11 @@ export class TensesScreenState extends State<TensesScreen> {
         <div
           class="tenses-screen-body"
           style={{
-            top: `calc(env(safe-area-inset-top, 0px) + ${px(Screen.ry(10))})`,
-            bottom: px(Screen.ry(5)),
+            top: `calc(env(safe-area-inset-top, 0px) + ${px(scaledY(10))})`,
+            bottom: px(scaledY(5)),
           }}
         >
-          <div class="tenses-screen-header" style={{ height: px(barHeight) }} aria-hidden="true" />
+          <div class="tenses-screen-bar" style={{ height: px(barHeight) }} aria-hidden="true" />
           <TabView
             controller={this.tabController}
             tabs={items}
@@ -92,18 +92,16 @@ export class TensesScreenState extends State<TensesScreen> {
               marginLeft: px(arrowWidth),
               width: `calc(100% - ${px(arrowWidth * 1.1)})`,
               padding: `${px(TAB_BAR_PADDING)} 0`,
-              '--tab-font-size': px(Math.max(Screen.ry(19), 14)),
+              '--tab-font-size': fontPx(19, 14),
             }}
           />
-          <button
-            type="button"
-            class="tenses-screen-back"
-            aria-label="Назад"
-            onClick={this.close}
-            style={{ width: px(arrowWidth), height: px(barHeight) }}
-          >
-            <ArrowLeft size={Screen.ry(35)} aria-hidden="true" />
-          </button>
+          <ScreenHeader
+            part="tenses-screen"
+            onBack={this.close}
+            backWidth={arrowWidth}
+            backHeight={barHeight}
+            iconSize={scaledY(35)}
+          />
         </div>
       </div>
     );

@@ -39,20 +39,46 @@ export class BlockPositionsCalculator {
 const ROW_MARGIN = 8;
 
 /**
+ * The narrowest word row on a window held sideways: there the safe column is so narrow that the
+ * overlapping blocks would show only a few letters of each word.
+ */
+const MIN_SIDEWAYS_ROW = 520;
+
+/**
  * Width of the word row: the safe column, but on a phone held upright whose screen is wider than
- * that column, the screen's width less a margin, so that a small phone's words have room.
+ * that column, the screen's width less a margin, so that a small phone's words have room; held
+ * sideways, at least `MIN_SIDEWAYS_ROW` where the screen has it.
  */
 export function wordRowWidth(screen: Size, safeWidth: number): number {
-  const upright = screen.width < screen.height;
-  return upright ? Math.max(safeWidth, screen.width - 2 * ROW_MARGIN) : safeWidth;
+  const widest = screen.width - 2 * ROW_MARGIN;
+  if (screen.width < screen.height) return Math.max(safeWidth, widest);
+  return Math.max(safeWidth, Math.min(widest, MIN_SIDEWAYS_ROW));
+}
+
+/** One block of the word row: its left edge, its width, and how much of it shows beside the next. */
+export interface RowBlock {
+  left: number;
+  width: number;
+  shown: number;
 }
 
 /**
- * Left edges of n word blocks of width w at step s inside a box of the given width: each block
- * lies over the one before it, and the whole row is centred in the box.
+ * The row of word blocks, centred in a box of the given width: each block lies over the one before
+ * it, is `w` wide and shows `s` of itself; a block whose word needs more room (`needs[k]`: its
+ * longest word at the smallest font, with the block's padding and border) shows that much and is
+ * at least that wide, so no word has to be cut or broken.
  */
-export function wordBlockLefts(boxWidth: number, n: number, w: number, s: number): number[] {
-  if (n === 0) return [];
-  const first = (boxWidth - ((n - 1) * s + w)) / 2;
-  return Array.from({ length: n }, (_, k) => first + k * s);
+export function wordRowBlocks(boxWidth: number, needs: readonly number[], w: number, s: number): RowBlock[] {
+  const n = needs.length;
+  const blocks = needs.map((need, k) => {
+    const shown = k === n - 1 ? Math.max(w, need) : Math.max(s, need);
+    return { left: 0, width: Math.max(w, shown), shown };
+  });
+  const total = blocks.reduce((sum, b, k) => sum + (k === n - 1 ? b.width : b.shown), 0);
+  let left = (boxWidth - total) / 2;
+  for (const block of blocks) {
+    block.left = left;
+    left += block.shown;
+  }
+  return blocks;
 }

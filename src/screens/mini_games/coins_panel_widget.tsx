@@ -2,7 +2,7 @@
 import type { VNode } from 'preact';
 import { Coins } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
-import { px, Screen } from '../../utils/screen';
+import { MIN_FONT, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
 
 export class CoinsPanelWidget extends StatefulElement {
@@ -24,7 +24,7 @@ export class CoinsPanelWidgetState extends State<CoinsPanelWidget> {
         style={{ width: px(Screen.safeAreaSize.width / 2), height: px(panelHeight), left: px(width / 2) }}
       >
         <Coins size={panelHeight * 0.5} color="#ff9800" aria-hidden="true" />
-        <span style={{ fontSize: px(panelHeight * 0.42) }}>{money}</span>
+        <span style={{ fontSize: px(Math.max(panelHeight * 0.42, MIN_FONT)) }}>{money}</span>
       </div>
     );
   }

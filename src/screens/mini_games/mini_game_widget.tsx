@@ -1,14 +1,15 @@
 // A running mini game: the board (back button, coins, targets, word row) over its level, and
 // the end overlay once every word is placed. Levels are drawn anew on every replay.
 import { createRef, type VNode } from 'preact';
-import { ArrowLeft, Check, House, RotateCcw, Smile } from 'lucide-preact';
+import { Check, House, RotateCcw, Smile } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { DragDropContext, DragDropController } from '../../ui/drag_drop';
 import { hideToast, showToast } from '../../ui/toast';
-import { px, Screen, touchY } from '../../utils/screen';
+import { fontPx, px, scaledY, Screen, touchY } from '../../utils/screen';
 import { wordRowWidth } from './block_positions';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import type { MiniGameCore } from './mini_game_core';
 import { MarkerWordsToTensesGameData } from './mini_game_data';
 import { markerWordsLevel, translatesLevel } from './mini_game_levels';
@@ -104,7 +105,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
   getEndDialog(): VNode[] {
     const { width, height } = Screen.screenSize;
     const ws = Screen.safeAreaSize.width;
-    const iconSize = Math.max(Screen.ry(60), 32);
+    const iconSize = scaledY(60, 32);
     return [
       <div key="dim" class="mg-end-dim" />,
       <div
@@ -121,12 +122,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
         }}
       >
         <Smile size={iconSize} color="#ff9800" aria-hidden="true" />
-        <p
-          id="mg-end-done"
-          class="mg-end-done"
-          lang="en"
-          style={{ fontSize: px(Math.max(Screen.ry(40), 20)) }}
-        >
+        <p id="mg-end-done" class="mg-end-done" lang="en" style={{ fontSize: fontPx(40, 20) }}>
           <Check size={iconSize * 0.7} color="#2e7d32" aria-hidden="true" />
           Done!
         </p>
@@ -157,15 +153,7 @@ export class MiniGameWidgetState extends State<MiniGameWidget> {
       <DragDropContext.Provider value={this.dragDrop}>
         <div class="mg-screen">
           <div ref={this.board} class="mg-board" inert={this.showEndDialog}>
-            <button
-              type="button"
-              class="mg-back mg-screen-back"
-              aria-label="Назад"
-              onClick={this.close}
-              style={{ width: px(backSize), height: px(backSize) }}
-            >
-              <ArrowLeft aria-hidden="true" />
-            </button>
+            <ScreenHeader part="mg-screen" onBack={this.close} backWidth={backSize} />
             <CoinsPanelWidget />
             <TargetBlocksWidget miniGameCore={core} />
             <div

@@ -6,12 +6,19 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { DragSource } from '../../ui/drag_drop';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { App } from '../../utils/app';
-import { MIN_FONT, px, Screen } from '../../utils/screen';
+import { fontY, MIN_FONT, px, Screen } from '../../utils/screen';
 import type { MiniGameCore } from './mini_game_core';
-import { wordBlockLefts, wordRowWidth } from './block_positions';
+import { wordRowBlocks, wordRowWidth } from './block_positions';
+import { widestWordWidth } from '../../ui/text_width';
 
 /** Most lines of a word block's text. */
 const MAX_LINES = 4;
+
+/**
+ * A block's room around the part of its text that shows: left padding and both borders, and the
+ * two pixels the right padding keeps beside the next block (see the style sheet).
+ */
+const BLOCK_CHROME = 4 + 2 * 2 + 2;
 
 const DEBUG_WORDS = ['one', 'two', 'three', 'four', 'the day before yesterday'];
 
@@ -49,7 +56,11 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
     // each still lies over the one before it.
     const spread = words.length > 1 ? (ws - w) / (words.length - 1) : 0;
     const s = Math.max(ws / 6.5, Math.min(0.85 * w, spread));
-    const lefts = wordBlockLefts(ws, words.length, w, s);
+    const needs = words.map((word) => {
+      const widest = widestWordWidth(word, MIN_FONT);
+      return widest > 0 ? widest + BLOCK_CHROME : 0;
+    });
+    const blocks = wordRowBlocks(ws, needs, w, s);
     const seen = new Map<string, number>();
     return (
       <div class="mg-words" role="group" aria-label="Слова: выберите слово, затем место для него">
@@ -66,22 +77,21 @@ export class SourceWidgetsContainerState extends State<SourceBlocksContainerWidg
               lang="en"
               class="mg-word"
               style={{
-                left: px(lefts[k]),
-                width: px(w),
+                left: px(blocks[k].left),
+                width: px(blocks[k].width),
                 height: px(h),
                 zIndex: k,
                 // The next block covers the right of this one: the word keeps to the part that shows.
-                paddingRight: k < words.length - 1 ? px(w - s + 2) : undefined,
+                paddingRight: k < words.length - 1 ? px(blocks[k].width - blocks[k].shown + 2) : undefined,
               }}
             >
               <AutoSizeText
                 class="mg-word-text"
                 text={word}
-                fontSize={Math.max(Screen.ry(20), MIN_FONT)}
+                fontSize={fontY(20)}
                 minFontSize={MIN_FONT}
                 step={1}
                 maxLines={MAX_LINES}
-                breakLongWords
                 style={{ overflowWrap: 'normal' }}
               />
             </DragSource>

@@ -4,14 +4,18 @@ import type { VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { DropTarget } from '../../ui/drag_drop';
 import { AutoSizeText } from '../../ui/auto_size_text';
-import { MIN_FONT, px, Screen, type Point, type Size } from '../../utils/screen';
+import { fontY, MIN_FONT, px, Screen, type Point, type Size } from '../../utils/screen';
 import { Shared } from '../../shared';
 import type { MiniGameCore } from './mini_game_core';
-import { BlockPositionsCalculator } from './block_positions';
+import { BlockPositionsCalculator, wordRowWidth } from './block_positions';
+import { widestWordWidth } from '../../ui/text_width';
 
 interface TargetBlocksWidgetProps {
   miniGameCore: MiniGameCore;
 }
+
+/** A target's padding and border on both sides (see the style sheet). */
+const TARGET_CHROME = 2 * 4 + 2 * 2;
 
 export class TargetBlocksWidget extends StatefulElement<TargetBlocksWidgetProps> {
   get miniGameCore(): MiniGameCore {
@@ -48,9 +52,10 @@ export class TargetBlocksWidgetState extends State<TargetBlocksWidget> {
         <AutoSizeText
           class="mg-target-text"
           text={text}
-          fontSize={Math.max(Screen.ry(24), MIN_FONT)}
+          fontSize={fontY(24)}
           minFontSize={MIN_FONT}
-          style={{ overflowWrap: 'normal', whiteSpace: 'pre' }}
+          // The title's lines break at its spaces where the box needs it, never inside a word.
+          style={{ whiteSpace: 'normal' }}
         />
       </DropTarget>
     );
@@ -60,8 +65,16 @@ export class TargetBlocksWidgetState extends State<TargetBlocksWidget> {
     const level = this.element.miniGameCore.loadedLevel;
     if (level.length === 0) return null;
     const { width, height } = Screen.screenSize;
-    const size = { width: Screen.safeAreaSize.width / 3.77, height: height / 8.21 };
     const titles = level[0];
+    // As wide as the word row gives room for, and never narrower than a title's longest word at
+    // the smallest font: a title wraps at its spaces only.
+    const longestWord = Math.max(0, ...titles.map((title) => widestWordWidth(title, MIN_FONT)));
+    const blockWidth = Math.max(
+      wordRowWidth(Screen.screenSize, Screen.safeAreaSize.width) / 3.77,
+      longestWord > 0 ? longestWord + TARGET_CHROME : 0,
+    );
+    // Two lines of the smallest font always fit, padding and border included.
+    const size = { width: blockWidth, height: Math.max(height / 8.21, 2 * MIN_FONT * 1.15 + TARGET_CHROME) };
     const positions = BlockPositionsCalculator.getRadialPositions({ width, height }, titles.length, size);
     const onDrop = (title: string, word: string) => this.targetBlockAccepted(title, word);
     return (

@@ -1,11 +1,12 @@
 // The games list: the tense grid and the two game cards; a card opens its mini game over the
 // tenses ticked in the grid of this same list.
 import type { VNode } from 'preact';
-import { ArrowLeft, ArrowRight } from 'lucide-preact';
+import { ArrowRight } from 'lucide-preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { MIN_TOUCH, px, Screen } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { Game } from './game';
 import { TensesGridChooserScreen, type GridStateSlot } from './tenses_grid_chooser_screen';
 import './mini_games.css';
@@ -63,19 +64,13 @@ export class TensesGamesListScreenState extends State<TensesGamesListScreen> {
     const headerHeight = Math.max(Screen.safeAreaSize.width / 10, MIN_TOUCH);
     return (
       <div class="mg-list">
-        <header class="mg-list-header" style={{ height: px(headerHeight) }}>
-          <button
-            type="button"
-            class="mg-back"
-            aria-label="Назад"
-            onClick={() => AppNavigator.pop()}
-            style={{ width: px(headerHeight), height: px(headerHeight) }}
-          >
-            <ArrowLeft aria-hidden="true" />
-          </button>
-          <h1 class="mg-list-title">Игры на отработку времён</h1>
-          <span style={{ width: px(headerHeight), flex: 'none' }} aria-hidden="true" />
-        </header>
+        <ScreenHeader
+          title="Игры на отработку времён"
+          balanced
+          part="mg-list"
+          backWidth={headerHeight}
+          style={{ height: px(headerHeight) }}
+        />
         <div class="mg-list-body">
           <TensesGridChooserScreen slot={this.grid} />
           <p class="mg-list-prompt">Выберите тип тренировки:</p>

@@ -4,7 +4,7 @@ import type { CSSProperties, VNode } from 'preact';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AutoSizeText } from '../../ui/auto_size_text';
 import { lang } from '../../utils/app';
-import { MIN_FONT, px, Screen, touchY } from '../../utils/screen';
+import { fontY, MIN_FONT, px, scaledY, Screen, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
 import { examNames, tenseIndex, TENSES_COUNT, timeNames } from '../../tense_content';
 import './mini_games.css';
@@ -79,7 +79,7 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
           {checkBox}
         </div>
       );
-    const fontSize = Math.max(Screen.ry(20), MIN_FONT);
+    const fontSize = fontY(20);
     return (
       <div class="mg-grid-cell mg-grid-label" style={style} aria-hidden="true" lang="en">
         {useFittedBox ? (
@@ -127,12 +127,12 @@ export class TensesGridChooserState extends State<TensesGridChooserScreen> {
         <div class="mg-grid-row">
           {this.getGridCell('', {
             containerColor: HEAD_COLOR,
-            height: Math.max(Screen.ry(45), 24),
+            height: scaledY(45, 24),
             labelColumn: true,
           })}
           {timeNames.map((time) => (
             <div key={time}>
-              {this.getGridCell(time, { containerColor: HEAD_COLOR, height: Math.max(Screen.ry(45), 24) })}
+              {this.getGridCell(time, { containerColor: HEAD_COLOR, height: scaledY(45, 24) })}
             </div>
           ))}
         </div>

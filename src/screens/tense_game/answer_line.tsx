@@ -4,7 +4,7 @@ import { Delete } from 'lucide-preact';
 import { PureElement } from './pure';
 import { lang } from '../../utils/app';
 import { AutoSizeText } from '../../ui/auto_size_text';
-import { MIN_FONT, px, sx, sy, touchY } from '../../utils/screen';
+import { fontPx, fontY, MIN_FONT, px, scaledY, sx, touchY } from '../../utils/screen';
 
 interface TaskRowProps {
   number: number;
@@ -20,10 +20,10 @@ export class TaskRow extends PureElement<TaskRowProps> {
 }
 
 function taskRow({ number, of, task }: TaskRowProps) {
-  const height = sy(140);
+  const height = scaledY(140);
   return (
     <div class="tg-task-row" style={{ minHeight: px(height) }}>
-      <div class="tg-counter" style={{ width: px(sx(150)), fontSize: px(sy(26)) }}>
+      <div class="tg-counter" style={{ width: px(sx(150)), fontSize: fontPx(26) }}>
         <span>
           {lang('question')}
           <br />
@@ -35,7 +35,7 @@ function taskRow({ number, of, task }: TaskRowProps) {
       <AutoSizeText
         class="tg-task-text"
         text={task}
-        fontSize={Math.max(sy(36), MIN_FONT)}
+        fontSize={fontY(36)}
         minFontSize={MIN_FONT}
         grow
         style={{ height: px(height - 8), overflowY: 'hidden' }}
@@ -69,7 +69,7 @@ const ANSWER_FIT_STYLE = { height: '100%', overflowY: 'hidden' } as const;
 export class AnswerLine extends PureElement<AnswerLineProps> {
   override render(): ComponentChildren {
     const { answer, solved, onBack } = this.props;
-    const height = sy(180);
+    const height = scaledY(180);
     const backSize = Math.min(touchY(80), height);
     return (
       <div
@@ -84,7 +84,7 @@ export class AnswerLine extends PureElement<AnswerLineProps> {
               class={answer === '' ? 'tg-answer-fit tg-answer-placeholder' : 'tg-answer-fit'}
               lang={answer === '' ? undefined : 'en'}
               text={answer === '' ? lang('your_answer') : shownAnswer(answer, solved)}
-              fontSize={Math.max(sy(34), MIN_FONT)}
+              fontSize={fontY(34)}
               minFontSize={MIN_FONT}
               grow
               style={ANSWER_FIT_STYLE}

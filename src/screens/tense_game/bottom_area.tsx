@@ -3,7 +3,7 @@ import { ArrowRight } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { PureElement } from './pure';
 import { lang } from '../../utils/app';
-import { px, sx, sy, touchY } from '../../utils/screen';
+import { fontPx, fontY, px, scaledY, sx, touchY } from '../../utils/screen';
 
 interface BottomAreaProps {
   showNextQuestion: boolean;
@@ -23,18 +23,22 @@ function bottomArea({ showNextQuestion, message, onNext, nextButtonRef }: Bottom
   if (showNextQuestion) {
     const height = touchY(60);
     return (
-      <div class="tg-next-area" style={{ paddingTop: px(sy(10)) }}>
+      <div class="tg-next-area" style={{ paddingTop: px(scaledY(10)) }}>
         <button
           type="button"
           class="tg-next-button"
           ref={nextButtonRef}
-          style={{ minWidth: px(sx(500)), height: px(height), fontSize: px(Math.min(sy(30), height * 0.45)) }}
+          style={{
+            minWidth: px(sx(500)),
+            height: px(height),
+            fontSize: px(Math.min(fontY(30), height * 0.45)),
+          }}
           onClick={onNext}
         >
           <span>{lang('next_question')}</span>
           <ArrowRight size={Math.round(height * 0.5)} aria-hidden="true" />
         </button>
-        <p class="tg-compliment" role="status" style={{ fontSize: px(sy(30)), marginTop: px(sy(12)) }}>
+        <p class="tg-compliment" role="status" style={{ fontSize: fontPx(30), marginTop: px(scaledY(12)) }}>
           {lang('compliment')}
         </p>
       </div>
@@ -45,7 +49,9 @@ function bottomArea({ showNextQuestion, message, onNext, nextButtonRef }: Bottom
     <div
       class={message === '' ? 'tg-message-panel tg-message-empty' : 'tg-message-panel'}
       role="status"
-      style={message === '' ? undefined : { height: px(sy(240)), fontSize: px(sy(30)) }}
+      // At least its design height, and as tall as its whole message where that needs more (a
+      // low window held sideways): a status text is read at once, never scrolled to.
+      style={message === '' ? undefined : { minHeight: px(scaledY(240)), fontSize: fontPx(30) }}
     >
       {message}
     </div>

@@ -1,5 +1,5 @@
 // The game screen's header and top bar sizes, over the sizing helpers of utils/screen.
-import { columnWidth, Screen, sy, touchY } from '../../utils/screen';
+import { columnWidth, scaledY, Screen, touchY } from '../../utils/screen';
 
 /** Side margin of the answer line, which the word blocks keep too (the style sheet uses the same). */
 export const BOARD_MARGIN = 8;
@@ -22,5 +22,5 @@ export function headerRowWidth(): number {
 
 /** Height of the board's top bar around buttons of the given height, with a little room. */
 export function topBarHeight(buttonHeight: number): number {
-  return Math.max(sy(95), buttonHeight + 6);
+  return scaledY(95, buttonHeight + 6);
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { lang } from '../../utils/app';
 import { keepFocusInside } from '../../ui/focus_trap';
 import { Economy } from '../../utils/inventory';
-import { px, sy, touchY } from '../../utils/screen';
+import { fontPx, px, touchY } from '../../utils/screen';
 
 interface NoCoinsDialogProps {
   onClose: () => void;
@@ -23,10 +23,10 @@ export function NoCoinsDialog({ onClose }: NoCoinsDialogProps) {
         aria-modal="true"
         aria-labelledby="tg-dialog-title"
         aria-describedby="tg-dialog-text"
-        style={{ fontSize: px(sy(30)) }}
+        style={{ fontSize: fontPx(30) }}
         onKeyDown={keepFocusInside}
       >
-        <h2 id="tg-dialog-title" class="tg-dialog-title" style={{ fontSize: px(sy(38)) }}>
+        <h2 id="tg-dialog-title" class="tg-dialog-title" style={{ fontSize: fontPx(38) }}>
           {lang('no_coins_error')}
         </h2>
         <div id="tg-dialog-text">

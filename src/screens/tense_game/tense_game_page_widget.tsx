@@ -17,7 +17,7 @@ import { WordBlocks } from './word_blocks';
 import { BottomArea } from './bottom_area';
 import { NoCoinsDialog } from './no_coins_dialog';
 import { followAdvertNotices } from './advert_notices';
-import { columnWidth, px, sy } from '../../utils/screen';
+import { columnWidth, px, scaledY } from '../../utils/screen';
 
 /** Delay between a tap on a word block and the answer check. */
 export const ANSWER_CHECK_DELAY_MS = 150;
@@ -227,7 +227,7 @@ export class TenseGamePageWidgetState extends State<TenseGamePageWidget> {
           style={{ maxWidth: px(columnWidth()) }}
           inert={this.coinsErrorText !== ''}
         >
-          <div style={{ height: px(sy(10)) }} />
+          <div style={{ height: px(scaledY(10)) }} />
           <TopBar
             money={Shared.inventory.money}
             showRewardedButton={Shared.adv.showRewardedAdButton}

@@ -5,7 +5,6 @@
 // The level is loaded once per screen. Builds that come later (a window resize, a rotation,
 // the address bar sliding away) only lay the same level out again.
 import type { VNode } from 'preact';
-import { ArrowLeft } from 'lucide-preact';
 import './tense_game.css';
 import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
@@ -13,8 +12,9 @@ import { ProgressRing } from '../../ui/progress_ring';
 import { App, lang } from '../../utils/app';
 import { MyUtils } from '../../utils/myutils';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
-import { Screen, px, sx, sy, touchY } from '../../utils/screen';
+import { fontPx, fontY, px, scaledY, Screen, sx, touchY } from '../../utils/screen';
 import { Shared } from '../../shared';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { tenseOfForm } from '../../tense_content';
 import { readLevelFilesAhead } from '../../tense_files';
 import { TenseGamePageWidget } from './tense_game_page_widget';
@@ -142,8 +142,8 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
           class="tg-screen tg-loading"
           style={{
             '--tg-ring': ring,
-            '--tg-ring-gap': px(sy(20)),
-            '--tg-loading-font': px(Math.max(sy(20), 15)),
+            '--tg-ring-gap': px(scaledY(20)),
+            '--tg-loading-font': fontPx(20, 15),
           }}
         >
           <ProgressRing label={lang('loading')} showLabel />
@@ -163,37 +163,32 @@ export class TenseGameScreenState extends State<TenseGameScreen> {
     );
     return (
       <div class="tg-screen" data-state="ready">
-        <header
+        <div
           class="tg-header"
           style={{
-            height: `calc(${px(headerHeight + sy(10))} + env(safe-area-inset-top, 0px))`,
-            paddingTop: `calc(${px(sy(10))} + env(safe-area-inset-top, 0px))`,
+            height: `calc(${px(headerHeight + scaledY(10))} + env(safe-area-inset-top, 0px))`,
+            paddingTop: `calc(${px(scaledY(10))} + env(safe-area-inset-top, 0px))`,
           }}
         >
-          <div
-            class="tg-header-row"
+          <ScreenHeader
+            part="tg-header"
+            onBack={() => this.onBackArrow()}
+            backWidth={Math.max(sx(120), touchY(60))}
+            backHeight={headerHeight}
+            iconSize={Math.round(scaledY(40, 24))}
             style={{ height: px(headerHeight), paddingRight: px(sx(10)), maxWidth: px(headerRowWidth()) }}
           >
-            <button
-              type="button"
-              class="tg-header-back"
-              style={{ width: px(Math.max(sx(120), touchY(60))), height: px(headerHeight) }}
-              aria-label="Назад"
-              onClick={() => this.onBackArrow()}
-            >
-              <ArrowLeft size={Math.round(Math.max(sy(40), 24))} aria-hidden="true" />
-            </button>
             <TabStrip
               controller={controller}
               labels={this._tabs.labels}
               idPrefix={this.idPrefix}
               classes={TAB_CLASSES}
               label="Разделы урока"
-              fontSize={Math.max(sy(22), 15)}
+              fontSize={fontY(22, 15)}
             />
-          </div>
-        </header>
-        <div class="tg-body" style={{ paddingBottom: px(sy(5)) }}>
+          </ScreenHeader>
+        </div>
+        <div class="tg-body" style={{ paddingBottom: px(scaledY(5)) }}>
           <TabPages controller={controller} pages={pages} idPrefix={this.idPrefix} classes={TAB_CLASSES} />
         </div>
       </div>

@@ -8,7 +8,7 @@ import { RichText } from '../../ui/rich_text';
 import { lang } from '../../utils/app';
 import { ParsedSimpleHTML } from '../../utils/simple_html';
 import { Shared } from '../../shared';
-import { px, sy, touchY } from '../../utils/screen';
+import { fontPx, px, scaledY, touchY } from '../../utils/screen';
 
 export class TenseTheoryPage extends StatefulElement {
   createState(): _TenseTheoryPageState {
@@ -30,9 +30,9 @@ export class _TenseTheoryPageState extends State<TenseTheoryPage> {
         class="tg-practice-button"
         style={{
           minHeight: px(height),
-          padding: `${px(sy(10))} ${px(sy(20))}`,
-          borderRadius: px(sy(15)),
-          fontSize: px(Math.max(sy(23), 15)),
+          padding: `${px(scaledY(10))} ${px(scaledY(20))}`,
+          borderRadius: px(scaledY(15)),
+          fontSize: fontPx(23, 15),
         }}
         onClick={() => this.goPractice()}
       >
@@ -43,7 +43,7 @@ export class _TenseTheoryPageState extends State<TenseTheoryPage> {
 
   build(): VNode {
     const theory = Shared.parsedTenseTheory ?? new ParsedSimpleHTML();
-    const margin = px(sy(20));
+    const margin = px(scaledY(20));
     return (
       <div class="tg-theory" style={{ padding: margin }}>
         {this.practiceButton()}
@@ -51,7 +51,7 @@ export class _TenseTheoryPageState extends State<TenseTheoryPage> {
         <RichText parsed={theory} class="tg-theory-text" />
         <div style={{ height: margin }} />
         {this.practiceButton()}
-        <div style={{ height: px(sy(40)) }} />
+        <div style={{ height: px(scaledY(40)) }} />
       </div>
     );
   }

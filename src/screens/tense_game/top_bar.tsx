@@ -5,7 +5,7 @@ import { Economy } from '../../utils/inventory';
 import { COIN_FORMS, countWithNoun } from '../../utils/russian_plural';
 import { PureElement } from './pure';
 import { topBarHeight } from './layout';
-import { px, sx, sy, touchY } from '../../utils/screen';
+import { fontY, px, scaledY, sx, touchY } from '../../utils/screen';
 
 interface TopBarProps {
   money: number;
@@ -26,8 +26,8 @@ export class TopBar extends PureElement<TopBarProps> {
 function topBar({ money, showRewardedButton, hintAvailable, onRewarded, onHint }: TopBarProps) {
   const column = sx(800);
   const buttonHeight = touchY(80);
-  const iconSize = Math.round(Math.min(sy(44), buttonHeight * 0.55));
-  const fontSize = px(Math.min(sy(34), buttonHeight * 0.42));
+  const iconSize = Math.round(Math.min(scaledY(44), buttonHeight * 0.55));
+  const fontSize = px(Math.min(fontY(34), buttonHeight * 0.42));
   return (
     <div class="tg-top-bar" style={{ height: px(topBarHeight(buttonHeight)), gap: px(sx(20)), fontSize }}>
       <div class="tg-coins" role="status">

@@ -7,8 +7,13 @@
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText, SameSizeTexts } from '../../ui/auto_size_text';
 import { PureElement } from './pure';
-import { columnWidth, MIN_FONT, px, sx, sy, touchY } from '../../utils/screen';
+import { columnWidth, fontY, MIN_FONT, MIN_TOUCH, px, scaledY, sx, touchY } from '../../utils/screen';
 import { BOARD_MARGIN } from './layout';
+import { widestWordWidth } from '../../ui/text_width';
+
+/** A block face's padding on both sides, and the weight of its text (see the style sheet). */
+const FACE_PADDING = 2 * 6;
+const FACE_WEIGHT = 600;
 
 export type WordTapHandler = (index: number, byKeyboard: boolean) => void;
 
@@ -63,7 +68,6 @@ class WordBlock extends PureElement<WordBlockProps> {
               text={word}
               fontSize={fontSize}
               minFontSize={MIN_FONT}
-              breakLongWords
               hidden={used}
               style={NO_WRAP}
             />
@@ -77,17 +81,27 @@ class WordBlock extends PureElement<WordBlockProps> {
 export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
   const marginX = sx(5);
   // Four blocks a row, within the answer line's margins.
-  const width = (columnWidth() - 2 * BOARD_MARGIN) / 4 - 2 * marginX;
+  const rowWidth = columnWidth() - 2 * BOARD_MARGIN;
+  // Never narrower than a thumb: a narrow column (a phone held sideways) then has fewer a row.
+  const width = Math.max(rowWidth / 4 - 2 * marginX, MIN_TOUCH);
+  // A word too long for a quarter of the row even at the smallest font gets a wider block (up to
+  // the whole row), sized by the word it was laid out with so that it never changes in a task.
+  const widthOf = (word: string): number => {
+    const needed = widestWordWidth(word, MIN_FONT, FACE_WEIGHT);
+    return needed > 0 ? Math.min(Math.max(width, needed + FACE_PADDING), rowWidth - 2 * marginX) : width;
+  };
   const height = touchY(80);
-  const marginBottom = sy(10);
-  const fontSize = Math.max(Math.min(sy(32), height * 0.45), MIN_FONT);
+  const marginBottom = scaledY(10);
+  const fontSize = Math.min(fontY(32), height * 0.45);
   return (
     <SameSizeTexts
       byRow
       class="tg-blocks"
       role="group"
       aria-label="Слова для ответа"
-      style={{ minHeight: px(sy(500)) }}
+      // Rows of blocks of different widths wrap within the answer line's margins (less half a
+      // pixel, so that four rounded quarters still make one row).
+      style={{ minHeight: px(scaledY(500)), padding: `10px ${px(BOARD_MARGIN - 0.5)} 0` }}
     >
       {words.map((word, i) => (
         <WordBlock
@@ -95,7 +109,7 @@ export function WordBlocks({ words, places, onTap }: WordBlocksProps) {
           index={i}
           word={word || (places[i] ?? '')}
           used={word === ''}
-          width={width}
+          width={widthOf(places[i] ?? word)}
           height={height}
           marginX={marginX}
           marginBottom={marginBottom}
