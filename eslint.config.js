@@ -47,8 +47,8 @@ const FEATURES = [
 // The tense screen's tabs host these two lists.
 const HOSTED_BY_TENSES_SCREEN = ['articles', 'mini_games'];
 
-/** The layer zones; `platformAllows` (globs) lets the platform layer import those files from above. */
-function layerZones(platformAllows = []) {
+/** The layer zones: what each layer may not import. */
+function layerZones() {
   const feature = (name) => `src/screens/${name}/**`;
   const crossFeature = (target, name, hosted = []) => ({
     target,
@@ -59,7 +59,7 @@ function layerZones(platformAllows = []) {
     {
       target: PLATFORM,
       from: [HELPERS, UI, ...SERVICES, ...WIDGETS, REGISTRY, SCREENS, TOP],
-      except: [CONSTANTS, ...platformAllows],
+      except: [CONSTANTS],
       message:
         'the platform layer is the bottom: it shows no UI and names no service; it reports to its caller or through a hook the app sets once',
     },
@@ -189,30 +189,4 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/require-await': 'error' },
   },
-  // ---- Temporary exceptions, each removed by work in progress elsewhere, one line each: the
-  // offline module logs through the app's settings; the navigator still writes the browser
-  // history itself.
-  ...[
-    { file: 'src/platform/offline.ts', imports: ['utils/app'], typeCycle: false },
-    { file: 'src/ui/navigator.tsx', imports: [], typeCycle: false, history: true },
-  ].map(({ file, imports, typeCycle, history }) => ({
-    files: [file],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: layerZones(imports.map((module) => `src/${module}.ts?(x)`)) },
-      ],
-      ...(typeCycle && { 'import-x/no-cycle': ['error', { ignoreExternal: true }] }),
-      ...(history && {
-        'no-restricted-globals': [
-          'error',
-          ...PLATFORM_GLOBALS.filter((name) => name !== 'history').map((name) => ({
-            name,
-            message: platformMessage,
-          })),
-        ],
-      }),
-    },
-  })),
-  // ---- end of the temporary exceptions
 );

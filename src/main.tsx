@@ -13,7 +13,6 @@ import { buildRouteTable } from './routes';
 import { setNetworkInfo, webNetworkInfo } from './platform/network';
 import { OneTabGate } from './screens/main/one_tab_gate';
 import { registerServiceWorker } from './platform/offline';
-import { IS_TEST_BUILD } from './test_build';
 import { preloadDatabaseEngine } from './platform/sqlite';
 import { showDatabaseNotices } from './utils/database_notices';
 
@@ -82,10 +81,15 @@ export function main(): void {
   setNetworkInfo(webNetworkInfo(config.reachabilityProbeUrls));
   // The app runs in one tab at a time; the gate shows it once this tab holds it.
   render(<OneTabGate app={() => <MyApp />} />, document.getElementById('app')!);
-  registerServiceWorker();
+  registerServiceWorker((e) => {
+    App.log('!!! ERROR: service worker: ' + String(e));
+    console.warn('The app could not be made available offline:', e);
+  });
   // Browser tests of screens that no control opens yet reach them through hooks that only a
   // build made with `--mode e2e` holds.
-  if (IS_TEST_BUILD) void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
+  // The mode is compared here, not through a constant of another module: only then does every
+  // other build leave the hooks' chunk out (and out of the service worker's precache).
+  if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 
 main();

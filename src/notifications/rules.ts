@@ -11,6 +11,7 @@ import { formsOfTense } from '../tense_content';
 import { noticeState } from './state';
 import { getEverydayGiftNotificationBlock, getShowRateDialogNotificationBlock } from './cards';
 import { networkTime } from '../platform/network_time';
+import { believedTime, latestNetworkTime, storedGiftTime } from './gift_clock';
 
 /** Least device time, in seconds, between two starts of the checks. */
 const CHECKS_PAUSE = 10;
@@ -49,31 +50,30 @@ export function addNeededNotificationBlocks(items: ComponentChildren[], onChange
   if (rate) items.push(rate, h('div', { class: 'notification-gap', key: 'rate-gap' }));
 }
 
-/** Longest gap, in seconds, between the network's time and the device clock that is believed. */
-const MAX_CLOCK_GAP = 86400;
-
-/** A stored time more than a day ahead of the time it is compared with is damaged: it counts as never. */
-function storedTime(stored: number, at: number): number {
-  return stored > at + MAX_CLOCK_GAP ? 0 : stored;
-}
-
+/** Whether the gift is due at that network time, by the two stored times. */
 function giftIsDue(at: number): boolean {
   const inventory = Inventory.instance;
   return (
-    storedTime(inventory.lastEnterGiftTime, at) + noticeState.enterGiftInterval < at &&
-    storedTime(inventory.lastEnterGiftCheckTime, at) + noticeState.enterGiftCheckInterval < at
+    storedGiftTime(inventory.lastEnterGiftTime, at) + noticeState.enterGiftInterval < at &&
+    storedGiftTime(inventory.lastEnterGiftCheckTime, at) + noticeState.enterGiftCheckInterval < at
   );
 }
 
-/** Credits the daily gift when both the device clock and then the network's time say it is due. */
+/**
+ * Credits the daily gift once a day of network time has passed since the last one (the rule is
+ * in gift_clock.ts). The network is asked only when the device clock leaves a gift possible.
+ */
 export async function checkEnterGiftTime(now: number, onChange: () => void): Promise<void> {
-  if (!giftIsDue(now)) return;
+  if (!giftIsDue(latestNetworkTime(now, noticeState.lastNetworkReading))) return;
   if (!(await MyUtils.isInternetAvailable())) return;
-  const s = await networkTime().now();
-  if (Math.abs(s - MyUtils.getCurrentTimestamp()) > MAX_CLOCK_GAP) {
-    App.log('!!! network time ' + s + ' is more than a day away from the device clock: not used');
+  const reading = await networkTime().now();
+  const device = MyUtils.getCurrentTimestamp();
+  const s = believedTime(reading, device, noticeState.lastNetworkReading);
+  if (s === null) {
+    App.log('!!! network time ' + reading + ' is more than a week away from the device clock: not used');
     return;
   }
+  noticeState.lastNetworkReading = { network: s, device };
   const at = new Date(s * 1000);
   App.log('Current currentTimestamp = ' + s + ', ' + at.getHours() + ':' + at.getMinutes());
   // Asked again after the waits: of several pending checks only the first one credits.

@@ -1,5 +1,7 @@
 // The home page cards' state in memory (shown by `Shared` under the same names): which card is
 // raised, the rules' intervals in seconds, and when the checks last started.
+import type { NetworkReading } from './gift_clock';
+
 export class Notifications {
   /** The daily-gift card is shown: a gift was credited in this run and the card not closed. */
   showEverydayEnterGift = false;
@@ -13,6 +15,8 @@ export interface NoticeState {
   enterGiftInterval: number;
   enterGiftCheckInterval: number;
   lastNotificationsCheckingTime: number;
+  /** The last network time believed by the gift check in this run (see gift_clock.ts). */
+  lastNetworkReading: NetworkReading | null;
 }
 
 function freshState(): NoticeState {
@@ -22,6 +26,7 @@ function freshState(): NoticeState {
     enterGiftInterval: 86400,
     enterGiftCheckInterval: 120,
     lastNotificationsCheckingTime: 0,
+    lastNetworkReading: null,
   };
 }
 

@@ -1,4 +1,5 @@
 // Connection type and internet reachability.
+import { fetchWithin } from './fetch_within';
 export type ConnectionType = 'mobile' | 'wifi' | 'none';
 
 export interface NetworkInfo {
@@ -28,11 +29,7 @@ export function webNetworkInfo(probeUrls: string[]): NetworkInfo {
     async probe() {
       for (const url of probeUrls) {
         try {
-          const response = await fetch(url, {
-            method: 'HEAD',
-            cache: 'no-store',
-            signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-          });
+          const response = await fetchWithin(url, { method: 'HEAD', cache: 'no-store' }, PROBE_TIMEOUT_MS);
           if (response.ok || response.status < 500) return true;
         } catch {
           // try the next address

@@ -2,6 +2,7 @@
 // the app's own origin when it is empty).
 import { config } from '../config';
 import type { NetworkTimeSource } from './network_time_source';
+import { fetchWithin } from './fetch_within';
 
 const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -36,11 +37,7 @@ export function timeUrl(setting: string = config.timeUrl): string {
 export function webNetworkTime(url: () => string = () => timeUrl()): NetworkTimeSource {
   return {
     async now() {
-      const response = await fetch(url(), {
-        method: 'HEAD',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-      });
+      const response = await fetchWithin(url(), { method: 'HEAD', cache: 'no-store' }, REQUEST_TIMEOUT_MS);
       const seconds = parseDateHeader(response.headers.get('date'));
       if (seconds === null) throw new Error('network time: no readable Date header from ' + response.url);
       return seconds;

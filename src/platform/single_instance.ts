@@ -1,11 +1,15 @@
 // One running copy of the app per browser: the tab holding the app's Web Lock runs it. Another
 // tab can take over: it asks the holder through a BroadcastChannel, the holder hands its state
 // over (saves, closes its database, releases the lock) and the asking tab gets the lock.
+import { devLog } from '../utils/log';
+import { timers as webTimers } from './timers';
+
 export interface SingleInstance {
   /**
    * Tries to become the running copy. Without `takeOver` it answers within a moment: false while
    * another tab runs the app. With `takeOver` it asks the running tab to hand over and resolves true once
-   * this tab holds the app.
+   * this tab holds the app. It never fails: a lock that cannot be asked for at all holds nothing in
+   * any tab, so this tab runs the app.
    */
   claim(options: { takeOver: boolean }): Promise<boolean>;
   /**
@@ -17,6 +21,15 @@ export interface SingleInstance {
   owns(): boolean;
 }
 
+/** What the running-copy facility is built from: the browser's, or a test's own. */
+export interface SingleInstanceParts {
+  locks: {
+    request(name: string, options: LockOptions, callback: (lock: Lock | null) => unknown): Promise<unknown>;
+  };
+  channel: Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
+  timers: Pick<typeof webTimers, 'after' | 'cancel'>;
+}
+
 const LOCK_NAME = 'english-tenses-app';
 const CHANNEL_NAME = 'english-tenses-app';
 const TAKE_OVER = 'take-over';
@@ -24,14 +37,9 @@ const TAKE_OVER = 'take-over';
  * How long (ms) a page waits for the lock before it says another tab runs the app: on a reload
  * the page before it lets go of the lock only as it unloads.
  */
-const CLAIM_WAIT_MS = 1500;
+export const CLAIM_WAIT_MS = 1500;
 
-export function webSingleInstance(): SingleInstance {
-  // Without Web Locks there is no way to tell the tabs apart: every tab runs.
-  if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel === 'undefined') {
-    return { claim: () => Promise.resolve(true), onHandOver: () => undefined, owns: () => true };
-  }
-  const channel = new BroadcastChannel(CHANNEL_NAME);
+export function createSingleInstance({ locks, channel, timers }: SingleInstanceParts): SingleInstance {
   let owning = false;
   let handOver: () => Promise<void> = () => Promise.resolve();
   let release: (() => void) | null = null;
@@ -55,29 +63,69 @@ export function webSingleInstance(): SingleInstance {
     return new Promise<void>((resolve) => (release = resolve));
   };
 
-  return {
-    claim({ takeOver }) {
-      return new Promise<boolean>((resolve, reject) => {
-        const callback = (lock: Lock | null) => {
+  /** Asks for the lock; resolves whether it was granted, rejects when the request itself fails. */
+  const request = (options: LockOptions, giveUp?: AbortController): Promise<boolean> =>
+    new Promise<boolean>((resolve, reject) => {
+      locks
+        .request(LOCK_NAME, options, (lock: Lock | null) => {
           resolve(lock !== null);
           return hold(lock !== null);
-        };
-        const request = takeOver
-          ? navigator.locks.request(LOCK_NAME, callback)
-          : navigator.locks.request(LOCK_NAME, { signal: AbortSignal.timeout(CLAIM_WAIT_MS) }, callback);
-        request.catch((e: unknown) => {
-          if (e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError'))
-            resolve(false);
-          else reject(e);
-        });
-        if (takeOver) channel.postMessage(TAKE_OVER);
-      });
+        })
+        .catch((e: unknown) => (giveUp?.signal.aborted ? resolve(false) : reject(e)));
+    });
+
+  /** Waits for the lock at most a moment, with a timer: `AbortSignal.timeout` is missing in older browsers. */
+  const requestBriefly = async (): Promise<boolean> => {
+    const giveUp = new AbortController();
+    const timer = timers.after(CLAIM_WAIT_MS, () => giveUp.abort());
+    try {
+      return await request({ signal: giveUp.signal }, giveUp);
+    } finally {
+      timers.cancel(timer);
+    }
+  };
+
+  /**
+   * After a failed request: the lock is free or held right now. Only where the lock cannot be
+   * asked for at all does this tab run unguarded, since then no other tab can hold it either.
+   */
+  const claimAfterFailure = async (first: unknown): Promise<boolean> => {
+    devLog.line('!!! ERROR: one-tab lock: ' + String(first));
+    try {
+      return await request({ ifAvailable: true });
+    } catch (e) {
+      devLog.line('!!! ERROR: one-tab lock cannot be used, this tab runs the app: ' + String(e));
+      owning = true;
+      return true;
+    }
+  };
+
+  return {
+    async claim({ takeOver }) {
+      if (takeOver) {
+        const granted = request({});
+        channel.postMessage(TAKE_OVER);
+        return granted.catch(claimAfterFailure);
+      }
+      return requestBriefly().catch(claimAfterFailure);
     },
     onHandOver(handler) {
       handOver = handler;
     },
     owns: () => owning,
   };
+}
+
+export function webSingleInstance(): SingleInstance {
+  // Without Web Locks there is no way to tell the tabs apart: every tab runs.
+  if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel === 'undefined') {
+    return { claim: () => Promise.resolve(true), onHandOver: () => undefined, owns: () => true };
+  }
+  return createSingleInstance({
+    locks: navigator.locks,
+    channel: new BroadcastChannel(CHANNEL_NAME),
+    timers: webTimers,
+  });
 }
 
 let current: SingleInstance | null = null;

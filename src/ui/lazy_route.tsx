@@ -6,6 +6,7 @@ import { Component, type ComponentChildren, type ComponentType, type VNode } fro
 import { Settings } from '../utils/settings';
 import { devLog } from '../utils/log';
 import { ProgressRing } from './progress_ring';
+import { reloadIfAnotherBuild } from '../platform/published_build';
 import { Emitter } from '../utils/emitter';
 
 type ScreenLoader = () => Promise<ComponentType>;
@@ -79,11 +80,16 @@ class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
     this.stopWaiting?.();
   }
 
-  private load(): void {
+  /**
+   * @param retried a load asked for again: should it fail as well, a newer build of the app
+   * may have taken the code's place on the server, and the page is loaded anew when one has.
+   */
+  private load(retried = false): void {
     this.props.module.load().then(
       () => this.alive && this.setState({ failed: false }),
-      (e: unknown) => {
+      async (e: unknown) => {
         devLog.line('!!! ERROR: a screen failed to load: ' + String(e));
+        if (retried && (await reloadIfAnotherBuild())) return;
         if (this.alive) this.setState({ failed: true });
       },
     );
@@ -91,7 +97,7 @@ class LazyScreen extends Component<LazyScreenProps, { failed: boolean }> {
 
   private retry = (): void => {
     this.setState({ failed: false });
-    this.load();
+    this.load(true);
   };
 
   override render(): ComponentChildren {

@@ -1,12 +1,14 @@
 // The route stack: push by name with an argument, replace the top, pop. Routes below the top
 // stay mounted (hidden), so screens that live on off screen keep their state. The browser's
-// back button pops the top route. A window resize measures the screen again and builds every
+// back button pops the top route; its forward button, onto the entry of a screen already closed,
+// is turned back and opens nothing. A window resize measures the screen again and builds every
 // open route's screen again.
 import { Component, cloneElement, type ComponentChildren, type VNode } from 'preact';
 import { devLog } from '../utils/log';
 import { Screen } from '../utils/screen';
 import { RouteContext } from './stateful';
 import { afterNextFrame } from './after_frame';
+import { browserHistory, type BrowserHistory } from '../platform/browser_history';
 import { Emitter } from '../utils/emitter';
 import type { Route } from './route';
 
@@ -15,9 +17,9 @@ export type { Route } from './route';
 export type RouteTable = Record<string, () => VNode>;
 
 /**
- * The second tap of a double tap that opened a screen lands on that screen and would act on
- * whatever lies under the finger. For this long (ms) after a tap opened a screen, a tap on the
- * same spot (within the slop, in CSS pixels) is not delivered to it.
+ * The second tap of a double tap that opened or closed a screen lands on the screen then on top
+ * and would act on whatever lies under the finger. For this long (ms) after a tap opened or
+ * closed a screen, a tap on the same spot (within the slop, in CSS pixels) is not delivered to it.
  */
 export const TAP_THROUGH_GUARD_MS = 400;
 const TAP_SLOP_PX = 32;
@@ -26,6 +28,16 @@ interface Tap {
   x: number;
   y: number;
   at: number;
+}
+
+/** Where and since when taps are held back from the top screen. */
+interface TapGuard {
+  at: number;
+  covers(x: number, y: number): boolean;
+}
+
+function guardAround(tap: Tap): TapGuard {
+  return { at: performance.now(), covers: (x, y) => Math.hypot(x - tap.x, y - tap.y) <= TAP_SLOP_PX };
 }
 
 /** The user's last tap, seen before any handler of the page gets it. */
@@ -37,15 +49,17 @@ class RouteStack {
   private nextKey = 1;
   private readonly changes = new Emitter();
   private ignoreNextPopState = 0;
-  private historyAttached = false;
+  private history: BrowserHistory | null = null;
+  private stopHistory: (() => void) | null = null;
+  private tapsWatched = false;
   /**
    * Pushed routes whose history entry is not written yet. Writing one costs the main thread a
    * moment, so it waits until the frame that shows the pushed screen is drawn.
    */
   private unwrittenEntries = 0;
   private cancelEntryWrite: (() => void) | null = null;
-  /** The tap that opened the top screen (by a push or a replace), when a tap did; cleared by a pop. */
-  openedBy: Tap | null = null;
+  /** The spot of the tap that opened the top screen or closed the one above it, when a tap did. */
+  private tapGuard: TapGuard | null = null;
 
   /** Sets the route table and opens the initial route, replacing whatever was open. */
   start(table: RouteTable, initialRoute: string): void {
@@ -75,8 +89,8 @@ class RouteStack {
   push(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes, this.make(name, args)];
-    this.noteOpener();
-    if (this.historyAttached) this.writeEntryAfterFrame();
+    this.guardAfterTap();
+    if (this.history) this.writeEntryAfterFrame();
     this.notify();
   }
 
@@ -84,7 +98,7 @@ class RouteStack {
   replace(name: string, args?: unknown): void {
     if (!this.knows(name)) return;
     this.routes = [...this.routes.slice(0, -1), this.make(name, args)];
-    this.noteOpener();
+    this.guardAfterTap();
     this.notify();
   }
 
@@ -92,13 +106,13 @@ class RouteStack {
   pop(): void {
     if (this.routes.length <= 1) return;
     this.routes = this.routes.slice(0, -1);
-    this.openedBy = null;
+    this.guardAfterTap(true);
     if (this.unwrittenEntries > 0) {
       // The closed route's entry was never written.
       this.unwrittenEntries--;
-    } else if (this.historyAttached) {
+    } else if (this.history) {
       this.ignoreNextPopState++;
-      history.back();
+      this.history.go(-1);
     }
     this.notify();
   }
@@ -122,17 +136,34 @@ class RouteStack {
     return this.changes.subscribe(listener);
   }
 
-  /** Whether a tap on that spot now is the tap-through of the one that opened the top screen. */
+  /** Whether a tap on that spot now is the tap-through of the one that opened or uncovered the top screen. */
   isTapThrough(x: number, y: number): boolean {
-    const opener = this.openedBy;
-    if (!opener || performance.now() - opener.at >= TAP_THROUGH_GUARD_MS) return false;
-    return Math.hypot(x - opener.x, y - opener.y) <= TAP_SLOP_PX;
+    const guard = this.tapGuard;
+    if (!guard || performance.now() - guard.at >= TAP_THROUGH_GUARD_MS) return false;
+    return guard.covers(x, y);
   }
 
-  /** The screen opened now came from the tap being handled, if one is. */
-  private noteOpener(): void {
+  /**
+   * The screen now on top came from the tap being handled, if one is. A close may come from a
+   * tap inside an embedded page (the word games), which the app sees only as that frame
+   * holding the focus: then the frame's whole area is guarded.
+   */
+  private guardAfterTap(closing = false): void {
     const tap = lastTap;
-    this.openedBy = tap && performance.now() - tap.at < 100 ? { ...tap, at: performance.now() } : null;
+    if (tap && performance.now() - tap.at < 100) {
+      this.tapGuard = guardAround(tap);
+      return;
+    }
+    const frame = closing && typeof document !== 'undefined' ? document.activeElement : null;
+    if (frame?.tagName === 'IFRAME') {
+      const box = frame.getBoundingClientRect();
+      this.tapGuard = {
+        at: performance.now(),
+        covers: (x, y) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom,
+      };
+      return;
+    }
+    this.tapGuard = null;
   }
 
   private knows(name: string): boolean {
@@ -148,7 +179,7 @@ class RouteStack {
       // The browser's back button, pressed meanwhile, went back from the last written entry and
       // closed the top route: the entries still to write are those of the routes above it.
       for (; this.unwrittenEntries > 0; this.unwrittenEntries--)
-        history.pushState({ depth: this.routes.length - this.unwrittenEntries + 1 }, '');
+        this.history?.pushState({ depth: this.routes.length - this.unwrittenEntries + 1 });
     });
   }
 
@@ -161,8 +192,20 @@ class RouteStack {
   }
 
   private attachHistory(): void {
-    if (this.historyAttached || typeof window === 'undefined') return;
-    this.historyAttached = true;
+    if (typeof window === 'undefined') return;
+    this.watchTaps();
+    this.stopHistory?.();
+    const history = browserHistory();
+    this.history = history;
+    this.ignoreNextPopState = 0;
+    // A reload of the home screen finds its entry marked already (and the mark costs a moment).
+    if (depthOf(history.state()) !== 1) history.replaceState({ depth: 1 });
+    this.stopHistory = history.onPopState((state) => this.onPopState(state));
+  }
+
+  private watchTaps(): void {
+    if (this.tapsWatched) return;
+    this.tapsWatched = true;
     window.addEventListener(
       'click',
       (event) => {
@@ -170,23 +213,40 @@ class RouteStack {
       },
       true,
     );
-    // A reload of the home screen finds its entry marked already (and the mark costs a moment).
-    if ((history.state as { depth?: unknown } | null)?.depth !== 1) history.replaceState({ depth: 1 }, '');
-    window.addEventListener('popstate', (event) => {
-      // A change of the address fragment makes an entry of its own, without the app's state:
-      // it is no step back.
-      if (event.state === null) return;
-      if (this.ignoreNextPopState > 0) {
-        this.ignoreNextPopState--;
-        return;
-      }
-      if (this.routes.length > 1) {
-        this.routes = this.routes.slice(0, -1);
-        this.openedBy = null;
-        this.notify();
-      }
-    });
   }
+
+  /** The browser moved to another entry: back closes the top screen, forward is turned back. */
+  private onPopState(state: unknown): void {
+    // A change of the address fragment makes an entry of its own, without the app's state:
+    // it is no step back.
+    if (state === null) return;
+    if (this.ignoreNextPopState > 0) {
+      this.ignoreNextPopState--;
+      return;
+    }
+    // The depth of the entry the top screen stands on (entries still to write excluded).
+    const shown = this.routes.length - this.unwrittenEntries;
+    const depth = depthOf(state) ?? shown - 1;
+    if (depth > shown) {
+      // Forward onto the entry of a screen already closed: its screen is gone, so back to the
+      // entry of the one shown.
+      this.ignoreNextPopState++;
+      this.history?.go(shown - depth);
+      return;
+    }
+    // One step back closes one screen, however far the entry's depth says: an entry written
+    // while the step was under way can make it look like more.
+    if (depth === shown || this.routes.length <= 1) return;
+    this.routes = this.routes.slice(0, -1);
+    this.tapGuard = null;
+    this.notify();
+  }
+}
+
+/** The route depth the navigator wrote into a history entry, if it is one of its own. */
+function depthOf(state: unknown): number | null {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 1 ? depth : null;
 }
 
 export const AppNavigator = new RouteStack();
@@ -224,8 +284,8 @@ export class RouteStackView extends Component {
   };
 
   /**
-   * Keeps the second tap of the double tap that opened the top screen from reaching it. Only the
-   * user's own taps are held back, not clicks that scripts make.
+   * Keeps the second tap of the double tap that opened the top screen, or closed the one above
+   * it, from reaching it. Only the user's own taps are held back, not clicks that scripts make.
    */
   private onClickCapture = (event: MouseEvent): void => {
     if (!event.isTrusted || !AppNavigator.isTapThrough(event.clientX, event.clientY)) return;
@@ -259,7 +319,7 @@ export class RouteStackView extends Component {
               hidden={!isTop}
               aria-hidden={!isTop}
               inert={!isTop}
-              onClickCapture={isTop && i > 0 ? this.onClickCapture : undefined}
+              onClickCapture={isTop ? this.onClickCapture : undefined}
             >
               <RouteContext.Provider value={route}>{this.elementOf(route)}</RouteContext.Provider>
             </main>

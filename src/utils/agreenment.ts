@@ -2,8 +2,11 @@
 // and whether personalised adverts were accepted.
 import { Files } from './files';
 import { App } from './app';
+import { readStateRecord, type Schema } from './state_record';
 
 const RECORD_FILE = 'agr2';
+/** The record's keys, in file order; "isEAA" is written for the record's readers, not read back. */
+const RECORD_SCHEMA = { isEAA: 'flag', isPAAccepted: 'flag' } as const satisfies Schema;
 
 const EEA_CODES = [
   'at',
@@ -48,27 +51,29 @@ export class Agreenment {
     Agreenment.isAgreenmentPAConsentGot = false;
     const text = Files.readFile(RECORD_FILE);
     if (text === '') return;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch (e) {
-      App.log('!!! ERROR: consent record is not JSON: |' + text + '|, error: |' + String(e) + '|');
-      return;
-    }
+    const record = readStateRecord(text, RECORD_SCHEMA);
     // A damaged record (not a JSON object) counts as unanswered: the question is asked again.
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
-      App.log('!!! ERROR: consent record is not an object: |' + text + '|');
+    if (!record.readable) {
+      App.log(
+        '!!! ERROR: consent record is not a JSON object: |' +
+          text +
+          '|, error: |' +
+          record.problems[0]?.text +
+          '|',
+      );
       return;
     }
     Agreenment.isAgreenmentAnswered = true;
-    Agreenment.isAgreenmentPAConsentGot = (record as Record<string, unknown>).isPAAccepted === true;
+    Agreenment.isAgreenmentPAConsentGot = record.values.isPAAccepted === true;
   }
 
-  static saveAgreenmentData(code: string, personalisedAccepted: boolean): void {
+  /** Stores the answer; returns whether it was written. An answer not written counts as not given. */
+  static saveAgreenmentData(code: string, personalisedAccepted: boolean): boolean {
     const record = { isEAA: Agreenment.isCountryInEAA(code), isPAAccepted: personalisedAccepted };
-    Files.writeFile(RECORD_FILE, JSON.stringify(record));
+    if (!Files.writeFile(RECORD_FILE, JSON.stringify(record))) return false;
     Agreenment.isAgreenmentAnswered = true;
     Agreenment.isAgreenmentPAConsentGot = personalisedAccepted;
+    return true;
   }
 
   static isCountryInEAA(code: string): boolean {

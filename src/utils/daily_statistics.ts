@@ -29,6 +29,11 @@ export async function readDailyTimeRows(db: SqliteDatabase): Promise<DailyTimeRo
   return rows.map((row) => ({ date: row.date, timeSpent: String(row.time_spent) }));
 }
 
+/** "MM:SS" or "HH:MM:SS" with each part in range, as `convertSecondsToReadableTime` writes a sound total. */
+export function isStorableTime(text: string): boolean {
+  return /^(\d{2,}:)?[0-5]\d:[0-5]\d$/.test(text);
+}
+
 export class DailyStatisticsData {
   todayDate = '';
   timeSpentInSeconds = 0;
@@ -98,7 +103,9 @@ export class DailyStatistics {
     if (!this.isInited || !this._todayStat) return;
     if (this._hiddenSince !== null) return;
     const now = MyUtils.getCurrentTimestamp();
-    this._todayStat.timeSpentInSeconds += now - this.lastPingTime;
+    // A clock moved back gives a gap below zero: it counts nothing, and the save interval starts again.
+    this._todayStat.timeSpentInSeconds += Math.max(0, now - this.lastPingTime);
+    if (this.lastSaveTime > now) this.lastSaveTime = now;
     App.log('\t\tping(): _todayStat.timeSpentInSeconds = ' + this._todayStat.timeSpentInSeconds);
     this.lastPingTime = now;
 
@@ -172,6 +179,8 @@ export class DailyStatistics {
     const seconds = this._todayStat?.timeSpentInSeconds ?? stat.timeSpentInSeconds;
     const timeSpent = MyUtils.convertSecondsToReadableTime(seconds);
     App.log('_todayStat.timeSpentInSeconds = ' + seconds + ', timeSpent = ' + timeSpent);
+    // A text that would not read back as the same time keeps the stored total as it is.
+    if (!isStorableTime(timeSpent)) return;
     App.log('UPDATE daily_stat SET stat = "", time_spent = ' + timeSpent + ' WHERE date = ' + stat.todayDate);
     try {
       await db.execute('UPDATE daily_stat SET stat = ?, time_spent = ? WHERE date = ?', [

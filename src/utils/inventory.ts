@@ -7,6 +7,7 @@ import { MyUtils } from './myutils';
 import { Stat } from '../stat';
 import { tenseContent } from '../tense_content';
 import { newRandom, sharedRandom } from '../platform/random';
+import { readStateRecord, type Schema } from './state_record';
 
 export class Economy {
   static readonly startBalance = 150;
@@ -31,19 +32,21 @@ const INTEGER_FIELDS_AFTER_LIST = [
   ['lrtot', 'lastRateDialogOpenedTime'],
 ] as const;
 
-type IntegerField = 'money' | 'lastRealMoney' | (typeof INTEGER_FIELDS_AFTER_LIST)[number][1];
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-function describe(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+/** The keys of the file, in file order; any other key belongs to a newer version. */
+const INVENTORY_SCHEMA = {
+  uid: 'string',
+  mn: 'integer',
+  lrmn: 'integer',
+  tfnli: 'integerList',
+  lotfi: 'integer',
+  tvu: 'integer',
+  legt: 'integer',
+  legct: 'integer',
+  lrtst: 'integer',
+  lrtot: 'integer',
+  stat: 'string',
+  lang: 'string',
+} as const satisfies Schema;
 
 let instance: Inventory | null = null;
 
@@ -76,6 +79,8 @@ export class Inventory {
    * not overwritten.
    */
   private unkeptDamagedCopy: { name: string; text: string } | null = null;
+  /** Keys of the file that a newer version wrote, kept as read so that a save here does not drop them. */
+  private newerVersionKeys: Record<string, unknown> = {};
 
   load(): void {
     if (!Files.fileExists(INVENTORY_FILE)) {
@@ -99,72 +104,38 @@ export class Inventory {
     };
 
     let mustSave = false;
-    let data: Record<string, unknown> | null = null;
-    try {
-      const parsed: unknown = JSON.parse(jsonContent);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-        reportError('the content is not a JSON object');
-      } else {
-        data = parsed as Record<string, unknown>;
-      }
-    } catch (e) {
-      reportError(String(e));
-    }
-
-    if (data !== null) {
-      const d = data;
-      const present = (key: string) => d[key] !== undefined && d[key] !== null;
-      const readInteger = (key: string, field: IntegerField) => {
-        if (!present(key)) return;
-        if (isInteger(d[key])) this[field] = d[key];
-        else reportError('"' + key + '" is not an integer: ' + describe(d[key]));
-      };
-
-      if (!present('uid')) {
+    const record = readStateRecord(jsonContent, INVENTORY_SCHEMA);
+    for (const problem of record.problems) reportError(problem.text);
+    if (record.readable) {
+      const v = record.values;
+      if (v.uid !== undefined) {
+        this.uid = v.uid;
+      } else if (!record.problems.some((p) => p.key === 'uid')) {
         this.uid = this._generateUId({ charsCount: UID_LENGTH });
         mustSave = true;
-      } else if (typeof d.uid === 'string') {
-        this.uid = d.uid;
-      } else {
-        reportError('"uid" is not a string: ' + describe(d.uid));
       }
       App.log('1!!!!!!!!!!!!!!!!!!!!!! uid = |' + this.uid + '|');
 
-      readInteger('mn', 'money');
-      readInteger('lrmn', 'lastRealMoney');
-
-      if (present('tfnli')) {
-        if (Array.isArray(d.tfnli)) {
-          // A bad element keeps the position it replaces, so later forms stay at their index.
-          const previous = this.tenseFormsNextLevelIndexes;
-          this.tenseFormsNextLevelIndexes = d.tfnli.map((element: unknown, i: number) => {
-            if (isInteger(element)) return element;
-            reportError('"tfnli" element ' + String(i) + ' is not an integer: ' + describe(element));
-            return previous[i] ?? 0;
-          });
-        } else {
-          reportError('"tfnli" is not an array: ' + describe(d.tfnli));
+      if (v.mn !== undefined) this.money = v.mn;
+      if (v.lrmn !== undefined) this.lastRealMoney = v.lrmn;
+      if (v.tfnli !== undefined) {
+        // A bad element keeps the position it replaces, so later forms stay at their index.
+        const previous = this.tenseFormsNextLevelIndexes;
+        this.tenseFormsNextLevelIndexes = v.tfnli.map((element, i) => element ?? previous[i] ?? 0);
+      }
+      for (const [key, field] of INTEGER_FIELDS_AFTER_LIST) {
+        const value = v[key];
+        if (value !== undefined) this[field] = value;
+      }
+      if (v.stat !== undefined) {
+        try {
+          Stat.instance.load(v.stat);
+        } catch (e) {
+          reportError(String(e));
         }
       }
-
-      for (const [key, field] of INTEGER_FIELDS_AFTER_LIST) readInteger(key, field);
-
-      if (present('stat')) {
-        if (typeof d.stat === 'string') {
-          try {
-            Stat.instance.load(d.stat);
-          } catch (e) {
-            reportError(String(e));
-          }
-        } else {
-          reportError('"stat" is not a string: ' + describe(d.stat));
-        }
-      }
-
-      if (present('lang')) {
-        if (typeof d.lang === 'string') App.languageCode = contentLanguageCode(d.lang);
-        else reportError('"lang" is not a string: ' + describe(d.lang));
-      }
+      if (v.lang !== undefined) App.languageCode = contentLanguageCode(v.lang);
+      this.newerVersionKeys = record.others;
     }
 
     if (this.uid === '') {
@@ -204,6 +175,7 @@ export class Inventory {
       lrtot: this.lastRateDialogOpenedTime,
       stat: Stat.instance.getOutput(),
       lang: App.languageCode,
+      ...this.newerVersionKeys,
     });
     App.log('Inventory.SAVE: jsonContent = |' + jsonContent + '|');
     App.log('jsonContent.length = |' + String(jsonContent.length) + '|');

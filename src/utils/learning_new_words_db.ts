@@ -8,6 +8,7 @@ import { openDatabase, type SqliteDatabase } from '../platform/sqlite';
 import type { TrainingWordsResult } from './training_plan';
 import { CREATE_DAILY_STAT } from './daily_statistics';
 import { DATABASE_FILE_NAME } from './database_file';
+import { readStateRecord, type Schema } from './state_record';
 
 /** The training plan's code, needed by the vocabulary trainer alone: loaded at its first use. */
 const trainingPlan = () => import('./training_plan');
@@ -40,6 +41,10 @@ export const CREATE_TRAINING_PLANS =
   'generate_time INTEGER NOT NULL DEFAULT 0, ' +
   'generated_times INTEGER NOT NULL DEFAULT 0)';
 
+/** The keys of "na.bin", in file order. */
+const SETTINGS_SCHEMA = { ili: 'integer', tpgt: 'integer', cgi: 'text' } as const satisfies Schema;
+const SETTINGS_KEYS = Object.keys(SETTINGS_SCHEMA);
+
 export class LearningNewWordsEngineSettings {
   static readonly fileName = 'na.bin';
 
@@ -64,27 +69,23 @@ export class LearningNewWordsEngineSettings {
     }
     const jsonContent = Files.readFile(name);
     App.log('NewAgeSettings.LOAD: jsonContent = |' + jsonContent + '|');
-    try {
-      const json: unknown = JSON.parse(jsonContent);
-      if (json === null || typeof json !== 'object' || Array.isArray(json))
-        throw new TypeError('not a JSON object');
-      const data = json as Record<string, unknown>;
-      if (data.ili != null) this.ili = requireInteger(data.ili, 'ili');
-      if (data.tpgt != null) this.tpgt = requireInteger(data.tpgt, 'tpgt');
-      if (data.cgi != null) {
-        for (const part of String(data.cgi).split(',')) this.cgi.push(parseDecimalInt(part) ?? -1);
-      }
-    } catch (e) {
-      App.log('!!! ERROR: when parsing jsonContent: |' + jsonContent + '|, error: |' + String(e) + '|');
+    const { values, problems } = readStateRecord(jsonContent, SETTINGS_SCHEMA);
+    // The keys are taken in file order up to the first that cannot be read.
+    const firstProblem = problems[0];
+    if (firstProblem) {
+      App.log(
+        '!!! ERROR: when parsing jsonContent: |' + jsonContent + '|, error: |' + firstProblem.text + '|',
+      );
+    }
+    const readable = (key: keyof typeof SETTINGS_SCHEMA) =>
+      !firstProblem ||
+      (firstProblem.key !== null && SETTINGS_KEYS.indexOf(key) < SETTINGS_KEYS.indexOf(firstProblem.key));
+    if (values.ili !== undefined && readable('ili')) this.ili = values.ili;
+    if (values.tpgt !== undefined && readable('tpgt')) this.tpgt = values.tpgt;
+    if (values.cgi !== undefined && readable('cgi')) {
+      for (const part of values.cgi.split(',')) this.cgi.push(parseDecimalInt(part) ?? -1);
     }
   }
-}
-
-function requireInteger(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
-  }
-  return value;
 }
 
 export interface TrainingWordsOptions {

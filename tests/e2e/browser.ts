@@ -97,3 +97,12 @@ export async function nextFrames(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
+
+/**
+ * Waits as long as the app holds back the second tap of a double tap after a tap opened or
+ * closed a screen (400 ms): the next tap on that spot is then a tap of its own, as a learner's
+ * is who looks at the new screen first.
+ */
+export function waitOutTapGuard(page: Page): Promise<void> {
+  return page.waitForTimeout(400);
+}

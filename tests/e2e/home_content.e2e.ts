@@ -14,6 +14,7 @@ import {
   useBrowser,
   waitForStartUp,
   watchErrors,
+  waitOutTapGuard,
 } from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, stateFile, unscramble, writeStateFile } from './state_files';
 import settings from '../../src/settings.json';
@@ -381,6 +382,7 @@ describe('articles', () => {
       await page.locator('.article-screen').getByRole('button', { name: 'Назад' }).tap();
       await list.waitFor();
     }
+    await waitOutTapGuard(page); // the article's back arrow was on the same spot
     await list.locator('..').getByRole('button', { name: 'Назад' }).tap();
     await expect.poll(() => list.isVisible()).toBe(false);
     expect(pageErrorsOf(page)).toEqual([]);

@@ -177,8 +177,16 @@ describe('the mini games', () => {
     await dropWrongly(page, mouseDrag, markerRule);
     await playLevel(page, mouseDrag, markerRule);
 
-    await tapOverlayButton(page, 'Домой');
+    // A double tap on "Домой" closes the game; the second tap reaches nothing on the list beneath.
+    const home = await centreOf(
+      topScreen(page).getByRole('dialog', { name: 'Done!' }).getByRole('button', { name: 'Домой' }),
+    );
+    await page.touchscreen.tap(home.x, home.y);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(home.x, home.y);
     await topScreen(page).getByRole('heading', { name: 'Игры на отработку времён' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.mg-board').count()).toBe(0);
     expect(await tickedTenses(page)).toEqual(chosen);
     await topScreen(page).getByRole('button', { name: 'Назад' }).tap();
     await topScreen(page).getByRole('button', { name: 'Начать тренировку' }).waitFor();

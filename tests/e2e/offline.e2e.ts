@@ -58,4 +58,39 @@ describe('offline', () => {
     expect(pageErrorsOf(page)).toEqual([]);
     await context.close();
   });
+
+  it('a cleared cache is filled again at the next start, and the app then starts offline', async () => {
+    const context = await browser().newContext(phoneContextOptions({ serviceWorkers: 'allow' }));
+    const page = watchErrors(await context.newPage());
+    await page.goto(baseUrl());
+    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+    await page.reload();
+    await waitForStartUp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const precached = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));
+        return name ? (await (await caches.open(name)).keys()).length : 0;
+      });
+    const full = await precached();
+    expect(full).toBeGreaterThan(20);
+
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload();
+    await waitForStartUp(page);
+    await expect.poll(precached, { timeout: 30_000 }).toBe(full);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForStartUp(page);
+    await topScreen(page).getByRole('button', { name: 'ВСЕ ВРЕМЕНА' }).tap();
+    await topScreen(page).locator('.tenses-main-page').waitFor();
+    expect(pageErrorsOf(page)).toEqual([]);
+    await context.close();
+  });
 });

@@ -13,6 +13,7 @@ import {
   watchErrors,
   pageErrorsOf,
   topScreen,
+  waitOutTapGuard,
 } from './browser';
 import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
 import { measureTexts, shortfalls, smallControls, summary } from './readability';
@@ -352,6 +353,7 @@ describe.each(SIZES)('at $width x $height', (size) => {
     const cards = topScreen(page).locator('.chooser-card-body');
     for (let i = 0; i < 5; i++) await cards.nth(i).tap();
     await topScreen(page).getByRole('button', { name: 'Сохранить в словарь' }).tap();
+    await waitOutTapGuard(page); // "Новый план" lies where the save button was
     await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
     await expect.poll(() => topScreen(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
     for (const tile of [0, 1, 2]) {

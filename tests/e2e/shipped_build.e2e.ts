@@ -1,7 +1,7 @@
 // The shipped build (`npm run build`, what `npm start` serves) carries no test hooks: nothing the
 // page loads opens the learner's database, the adverts or any screen to page scripts.
 import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const shipped = resolve('dist');
@@ -30,5 +30,14 @@ describe('the shipped build', () => {
       for (const hook of ['__sqlite', '__adverts', '__advertsScript', '__openLearningGame', 'e2e_hooks'])
         expect(text.includes(hook), `${hook} in ${name}`).toBe(false);
     }
+  });
+
+  it('ships no test-hook code, and its service worker precaches none', () => {
+    expect(readdirSync(resolve(shipped, 'static')).filter((name) => name.includes('e2e'))).toEqual([]);
+    const precached = [...readFileSync(resolve(shipped, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map(
+      (m) => m[1] ?? '',
+    );
+    expect(precached).toContain('index.html');
+    expect(precached.filter((url) => url.includes('e2e'))).toEqual([]);
   });
 });

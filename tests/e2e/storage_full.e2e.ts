@@ -72,6 +72,30 @@ describe('a full store', () => {
   });
 });
 
+describe('a full store at the very first start', () => {
+  it('keeps the consent screen with its buttons, says why, and takes the answer once there is room', async () => {
+    const page = await newPhonePage(browser());
+    await page.goto(baseUrl());
+    const ok = page.getByRole('button', { name: 'Ok ->' });
+    await ok.waitFor();
+    await fillStorage(page);
+
+    await ok.tap();
+    await page.getByRole('alert').filter({ hasText: 'Не удалось сохранить ответ' }).waitFor();
+    expect(await page.getByRole('button', { name: 'More' }).isVisible()).toBe(true);
+    expect(await ok.isVisible()).toBe(true);
+    expect(await stateFile(page, 'agr2')).toBeNull();
+
+    await emptyFiller(page);
+    await ok.tap();
+    await waitForStartUp(page);
+    await page.getByRole('button', { name: 'Начать тренировку' }).waitFor();
+    expect(await stateFile(page, 'agr2')).not.toBeNull();
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 /** Makes the database's file store refuse to grow, as a used-up quota does, or lets it grow again. */
 function fillDatabaseStore(page: Page, full: boolean): Promise<void> {
   return page.evaluate((f) => window.__sqlite!.fill(f), full);

@@ -3,7 +3,15 @@
 // new plan, and a reload that finds everything kept.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
+import {
+  baseUrl,
+  newPhonePage,
+  pageErrorsOf,
+  useBrowser,
+  waitForStartUp,
+  topScreen,
+  waitOutTapGuard,
+} from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, stateFile, writeStateFile } from './state_files';
 import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
 
@@ -205,6 +213,7 @@ describe('vocabulary trainer', () => {
 
       await game.getByRole('button', { name: 'Конец' }).tap();
       await topScreen(page).locator('.lnw-screen').waitFor();
+      await waitOutTapGuard(page); // the game's page covered the tiles
     }
     const counters = await sqlSelect(page, 'SELECT word, trained_times, right_times FROM my_vocabulary');
     for (const row of counters) {

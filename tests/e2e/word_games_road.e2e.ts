@@ -3,7 +3,15 @@
 // app's web view, every answer recorded in the vocabulary, the end of a game back on the plan.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
+import {
+  baseUrl,
+  newPhonePage,
+  pageErrorsOf,
+  useBrowser,
+  waitForStartUp,
+  topScreen,
+  waitOutTapGuard,
+} from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, writeStateFile } from './state_files';
 
 const browser = useBrowser();
@@ -62,6 +70,7 @@ describe('packaged word games in the app', () => {
       'SELECT word_id, word, translate FROM my_vocabulary ORDER BY word_id',
     );
     expect(saved).toEqual(FIRST_WORDS.map((w) => ({ word_id: w.id, word: w.en, translate: w.ru })));
+    await waitOutTapGuard(page); // "Новый план" lies where the save button was
     await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
     await expect.poll(() => topScreen(page).locator('.lnw-tile:not([data-closed="true"])').count()).toBe(3);
 
@@ -88,6 +97,7 @@ describe('packaged word games in the app', () => {
       );
     await game.getByRole('button', { name: 'Завершить' }).tap();
     await topScreen(page).locator('.lnw-screen').waitFor();
+    await waitOutTapGuard(page); // the game's page covered the tiles
 
     // Game 2: the Russian word, the English word spelled with the letter buttons.
     game = await openGame(page, 2);

@@ -223,6 +223,44 @@ describe('saving', () => {
   });
 });
 
+describe('a clock moved back', () => {
+  it('counts the backward gap as nothing, keeps the stored total and saves again once the interval has passed', async () => {
+    await stats.init();
+    advance(30);
+    await stats.ping();
+    expect((await rows())[0].time_spent).toBe('00:30');
+
+    advance(-3600);
+    await stats.ping();
+    expect(stats._todayStat!.timeSpentInSeconds).toBe(30);
+    await stats.save(); // as a takeover by another tab does
+    expect((await rows())[0].time_spent).toBe('00:30');
+
+    advance(30);
+    await stats.ping();
+    expect((await rows())[0].time_spent).toBe('01:00');
+  });
+
+  it('a clock moved back while the app is hidden adds nothing either', async () => {
+    await stats.init();
+    advance(10);
+    visibility.set(true);
+    advance(-600);
+    visibility.set(false);
+    advance(20);
+    await stats.ping();
+    expect(stats._todayStat!.timeSpentInSeconds).toBe(30);
+  });
+
+  it.each([-89, Number.NaN, 12.5])('a total of %s is never written', async (total) => {
+    await putRow('20240309', '12:34');
+    await stats.init();
+    stats._todayStat!.timeSpentInSeconds = total;
+    await stats.save();
+    expect((await rows())[0].time_spent).toBe('12:34');
+  });
+});
+
 describe('time in the background', () => {
   it('is left out of the next gap', async () => {
     await stats.init();

@@ -141,6 +141,16 @@ describe('load and save', () => {
     expect(storage.map.size).toBe(1); // no backup: nothing was unreadable
   });
 
+  it('keeps the keys a newer version added, after its own, when it saves', () => {
+    const newer = { ...STORED, vip: { until: 1_800_000_000 }, tags: ['a'], mn2: 7 };
+    putStateFile(storage, 'mi.bin', JSON.stringify(newer));
+    const inventory = Shared.inventory;
+    inventory.load();
+    inventory.addMoney(5);
+    expect(readSaved()).toEqual({ ...newer, mn: 425, stat: expect.stringMatching(/^0:4;/) });
+    expect(Object.keys(readSaved())).toEqual([...KEYS, 'vip', 'tags', 'mn2']);
+  });
+
   it('a language code set before the first save is stored and comes back on the next start', () => {
     config.packagedLanguages.push('en');
     App.languageCode = 'en';

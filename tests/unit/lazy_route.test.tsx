@@ -7,6 +7,7 @@ import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { StatefulElement, State } from '../../src/ui/stateful';
 import { lazyRoute, loadScreensAhead } from '../../src/ui/lazy_route';
 import { App } from '../../src/utils/app';
+import { setBuildCheck } from '../../src/platform/published_build';
 
 class Article extends StatefulElement {
   createState() {
@@ -43,6 +44,7 @@ function open(route: () => ReturnType<ReturnType<typeof lazyRoute>>) {
 afterEach(() => {
   cleanup();
   App.isInitialized = false;
+  setBuildCheck(null);
 });
 
 describe('a screen loaded on first use', () => {
@@ -70,6 +72,29 @@ describe('a screen loaded on first use', () => {
     expect(view.getByText('статья 7')).toBeTruthy();
     expect(load.loader).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    { published: 'another build', reloads: true },
+    { published: 'this build', reloads: false },
+  ])(
+    'a retry that fails as well, with $published on the server: page loaded anew $reloads',
+    async ({ reloads }) => {
+      const reload = vi.fn();
+      setBuildCheck(async () => {
+        if (reloads) reload();
+        return reloads;
+      });
+      const load = controlledLoader();
+      const view = open(lazyRoute(load.loader));
+      await load.fail();
+      expect(reload).not.toHaveBeenCalled(); // the first failure only offers the retry
+      fireEvent.click(view.getByRole('button', { name: 'Повторить' }));
+      await load.fail();
+      await act(async () => await Promise.resolve());
+      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      expect(view.queryByRole('alert') !== null).toBe(!reloads);
+    },
+  );
 
   it('is loaded ahead only when marked so', () => {
     const marked = controlledLoader();

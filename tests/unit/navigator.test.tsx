@@ -5,6 +5,32 @@ import { AppNavigator, RouteStackView } from '../../src/ui/navigator';
 import { StatefulElement, State } from '../../src/ui/stateful';
 import { Screen } from '../../src/utils/screen';
 import { nextFrame } from './next_frame';
+import { setBrowserHistory, type BrowserHistory } from '../../src/platform/browser_history';
+
+/** A session history as a browser keeps it: a list of entries, a current one, moves reported a moment later. */
+class FakeHistory implements BrowserHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  private listeners = new Set<(state: unknown) => void>();
+  state = () => this.entries[this.index];
+  replaceState(state: unknown) {
+    this.entries[this.index] = state;
+  }
+  pushState(state: unknown) {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  go(delta: number) {
+    const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (to === this.index) return;
+    this.index = to;
+    setTimeout(() => this.listeners.forEach((l) => l(this.entries[to])));
+  }
+  onPopState(listener: (state: unknown) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
 
 const events: string[] = [];
 const builds: string[] = [];
@@ -45,6 +71,44 @@ function start() {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  setBrowserHistory(null);
+});
+
+describe('browser back and forward', () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  const names = () => AppNavigator.stack.map((r) => r.name);
+
+  it.each([
+    { closedBy: 'the back button', close: (h: FakeHistory) => h.go(-1) },
+    { closedBy: 'the app', close: () => AppNavigator.pop() },
+  ])(
+    'forward after a screen closed by $closedBy reopens nothing, and back still closes one',
+    async ({ close }) => {
+      const fake = new FakeHistory();
+      setBrowserHistory(fake);
+      const view = start();
+      await act(() => AppNavigator.push('/A'));
+      await nextFrame();
+      await act(() => AppNavigator.push('/B'));
+      await nextFrame();
+      expect(fake.index).toBe(2);
+
+      await act(() => close(fake));
+      await settle();
+      expect(names()).toEqual(['/', '/A']);
+
+      fake.go(1);
+      await settle();
+      expect(names()).toEqual(['/', '/A']);
+      expect(view.getByText('a:0:')).toBeTruthy();
+      // The browser stands again on the entry of the screen shown.
+      expect(fake.state()).toEqual({ depth: 2 });
+
+      fake.go(-1);
+      await settle();
+      expect(names()).toEqual(['/']);
+    },
+  );
 });
 
 describe('navigator', () => {
@@ -69,6 +133,7 @@ describe('navigator', () => {
   it('pops on the browser back button', async () => {
     const view = start();
     await act(() => AppNavigator.push('/A'));
+    await nextFrame(); // the entry of /A is written
     await act(() => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }));
     });

@@ -8,6 +8,7 @@ import { clock } from '../../src/platform/clock';
 import { setNetworkInfo, type ConnectionType } from '../../src/platform/network';
 import { setNetworkTime } from '../../src/platform/network_time';
 import { noticeChecks, noticeChecksSettled } from '../../src/notifications/rules';
+import { resetNoticeState } from '../../src/notifications/state';
 
 const DAY = 86400;
 /** A stored gift time: 1 March 2027, 10:00 UTC. */
@@ -81,19 +82,19 @@ describe('daily gift check', () => {
       credited: false,
     },
     {
-      name: 'device behind the network',
+      name: 'device a day behind the network',
       legt: L,
       legct: L,
       device: L + DAY,
       network: L + 2 * DAY,
-      credited: false,
+      credited: true,
     },
     {
       name: 'gift check time too recent',
       legt: 0,
       legct: L - 120,
       device: L,
-      network: L + 500,
+      network: L,
       credited: false,
     },
     {
@@ -128,8 +129,8 @@ describe('daily gift check', () => {
 
   it.each([
     { name: 'a network time in 2100', network: Date.UTC(2100, 0, 1) / 1000 },
-    { name: 'a network time a day and a second ahead', network: L + DAY + 1 },
-    { name: 'a network time a day and a second behind', network: L - DAY - 1 },
+    { name: 'a network time a week and a second ahead', network: L + 7 * DAY + 1 },
+    { name: 'a network time a week and a second behind', network: L - 7 * DAY - 1 },
   ])('$name is not believed: nothing is credited or stored', async ({ network }) => {
     networkSeconds = network;
     await Shared.checkEnterGiftTime(L, onChange);
@@ -147,12 +148,23 @@ describe('daily gift check', () => {
     expect(savedInventory()).toMatchObject({ legt: L, legct: L });
   });
 
-  it('asks the network only when the device clock lets it', async () => {
+  it('asks the network only when the device clock leaves a gift possible', async () => {
     Object.assign(Shared.inventory, { lastEnterGiftTime: L, lastEnterGiftCheckTime: L });
-    await Shared.checkEnterGiftTime(L + DAY, onChange);
+    // No reading yet in this run: only a device clock more than a week before the gift is too early.
+    deviceSeconds = L + DAY - 7 * DAY;
+    await Shared.checkEnterGiftTime(deviceSeconds, onChange);
     expect(networkAsked).not.toHaveBeenCalled();
-    await Shared.checkEnterGiftTime(L + DAY + 1, onChange);
+    deviceSeconds = networkSeconds = L + 3600;
+    await Shared.checkEnterGiftTime(deviceSeconds, onChange);
     expect(networkAsked).toHaveBeenCalledTimes(1);
+    // After a reading, the device clock's run since then tells when the next one is worth it.
+    deviceSeconds = L + DAY - 1000;
+    await Shared.checkEnterGiftTime(deviceSeconds, onChange);
+    expect(networkAsked).toHaveBeenCalledTimes(1);
+    deviceSeconds = networkSeconds = L + DAY + 1;
+    await Shared.checkEnterGiftTime(deviceSeconds, onChange);
+    expect(networkAsked).toHaveBeenCalledTimes(2);
+    expect(Shared.inventory.money).toBe(200);
   });
 
   it.each([
@@ -183,6 +195,67 @@ describe('daily gift check', () => {
     expect(Shared.inventory.money).toBe(200);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('one gift per day of network time, whatever one clock does', () => {
+  /** A check at the given device and network times, as the home page starts it. */
+  async function checkAt(device: number, network: number) {
+    deviceSeconds = device;
+    networkSeconds = network;
+    await Shared.checkEnterGiftTime(device, onChange);
+  }
+  /** A new run of the app: what the check keeps in memory is gone, the inventory is read again. */
+  function restart() {
+    resetNoticeState();
+    Shared.inventory.load();
+  }
+
+  it.each([
+    { name: 'a day early', early: L - DAY + 60 },
+    { name: 'a day late', early: L + DAY - 60 },
+  ])(
+    'a header dated $name, then honest ones: one gift, and the next a day of device time later',
+    async ({ early }) => {
+      await checkAt(L, early);
+      expect(Shared.inventory.money).toBe(200);
+      await checkAt(L + 130, L + 130);
+      await checkAt(L + 3600, L + 3600);
+      expect(Shared.inventory.money).toBe(200);
+
+      await checkAt(L + 2 * DAY + 7200, L + 2 * DAY + 7200);
+      expect(Shared.inventory.money).toBe(250);
+    },
+  );
+
+  it('a header dated a day early after a gift never moves the stored gift time back', async () => {
+    await checkAt(L, L);
+    for (const run of [0, 1]) {
+      if (run) restart();
+      await checkAt(L + 3600, L - DAY - 3600);
+      expect(Shared.inventory).toMatchObject({ money: 200, lastEnterGiftTime: L, lastEnterGiftCheckTime: L });
+    }
+    expect(savedInventory()).toMatchObject({ legt: L, legct: L });
+  });
+
+  it.each([
+    { name: '30 h behind', offset: -30 * 3600 },
+    { name: '30 h ahead', offset: 30 * 3600 },
+    { name: '6 days behind', offset: -6 * DAY },
+  ])(
+    'a device clock $name: a gift on the first start and one every day after, across starts',
+    async ({ offset }) => {
+      await checkAt(L + offset, L);
+      expect(Shared.inventory.money).toBe(200);
+      await checkAt(L + offset + 600, L + 600);
+      expect(Shared.inventory.money).toBe(200);
+
+      restart();
+      await checkAt(L + offset + DAY + 60, L + DAY + 60);
+      expect(Shared.inventory.money).toBe(250);
+      await checkAt(L + offset + 2 * DAY + 120, L + 2 * DAY + 120); // same run, a day later
+      expect(Shared.inventory.money).toBe(300);
+    },
+  );
 });
 
 describe('rate card check', () => {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VNode } from 'preact';
-import { IndexStarterWidgetState } from '../../src/screens/main/index_starter_widget';
+import {
+  IndexStarterWidgetState,
+  STARTUP_STORAGE_FULL_TEXT,
+} from '../../src/screens/main/index_starter_widget';
 // The route table names the consent screen's loader, as at a real start.
 import '../../src/routes';
 import { AgreenmentScreen } from '../../src/screens/agreenment/agreenment_screen';
@@ -35,6 +38,14 @@ const silentAdverts = {
   newInterstitial: () => ({ load: async () => false, show: async () => false }),
   rewardedVideo: { setListener() {}, load: async () => false, show: async () => false },
 } as unknown as AdvertService;
+
+/** The texts of a tree of elements, in order. */
+function textOf(node: unknown): string {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join(' ');
+  return textOf((node as VNode<{ children?: unknown }>).props.children);
+}
 
 let storage: MemoryStorage;
 beforeEach(async () => {
@@ -196,6 +207,28 @@ describe('start-up sequence', () => {
     state['retry']();
     await vi.waitFor(() => expect(App.isInitialized).toBe(true));
     expect(state.startupFailed).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a full device store',
+      error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      full: true,
+    },
+    { name: 'a full database disk', error: new Error('SQLITE_FULL: database or disk is full'), full: true },
+    { name: 'another fault', error: new Error('database disk image is malformed'), full: false },
+  ])('a start that fails on $name says so beside the retry: $full', async ({ error, full }) => {
+    putStateFile(storage, 'agr2', '{"isEAA":false,"isPAAccepted":true}');
+    setDatabaseOpener(async () => {
+      throw error;
+    });
+    const state = new IndexStarterWidgetState();
+    state.initState();
+    await vi.waitFor(() => expect(state.startupFailed).toBe(true));
+    const shown = textOf(state['waitingView']());
+    expect(shown).toContain('Не удалось запустить приложение.');
+    expect(shown.includes(STARTUP_STORAGE_FULL_TEXT)).toBe(full);
+    expect(shown).toContain('Повторить');
   });
 
   it('runs once when asked twice at once: one row for today, one advert start', async () => {

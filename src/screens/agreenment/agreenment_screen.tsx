@@ -10,6 +10,9 @@ import { countriesOfLanguage } from './european_languages';
 import { NOTICE_TEXT, privacyText } from './privacy_text';
 import { withEnglishMarked } from '../../ui/english_text';
 
+export const CONSENT_NOT_SAVED_TEXT =
+  'Не удалось сохранить ответ: похоже, память устройства заполнена. Освободите место и нажмите кнопку ещё раз.';
+
 /** Smallest font of the notice and the full text; below it the text scrolls instead. */
 const MIN_TEXT_FONT = 12;
 
@@ -36,11 +39,21 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
    */
   private regionCode = '';
 
+  /** Set when the answer could not be stored: the screen stays, with its buttons, and says why. */
+  saveFailed = false;
+
   private answer(accepted: boolean): void {
     // A second tap that lands before the screen is gone is not a second answer.
     if (this.screenIndex > 1) return;
+    const shown = this.screenIndex;
     this.screenIndex = 100;
-    Agreenment.saveAgreenmentData(this.regionCode, accepted);
+    if (!Agreenment.saveAgreenmentData(this.regionCode, accepted)) {
+      this.setState(() => {
+        this.screenIndex = shown;
+        this.saveFailed = true;
+      });
+      return;
+    }
     this.element.gameScreenRebuildCallback();
   }
 
@@ -81,6 +94,11 @@ export class _AgreenmentScreenState extends State<AgreenmentScreen> {
             minFontSize={MIN_TEXT_FONT}
             regionLabel={isNotice ? 'Уведомление' : 'Политика конфиденциальности'}
           />
+          {this.saveFailed && (
+            <p class="agreenment-error" role="alert">
+              {CONSENT_NOT_SAVED_TEXT}
+            </p>
+          )}
           <div
             class="agreenment-buttons"
             // On the notice the spacer between the two buttons is the only gap.

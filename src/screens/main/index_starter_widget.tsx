@@ -13,6 +13,10 @@ import { Agreenment } from '../../utils/agreenment';
 import { loadDateFormattingData } from '../../platform/locale';
 import { homeScreen } from './home_screen';
 import { openRouteFromAddress } from '../../start_route';
+import { isStorageFull } from '../../utils/write_failures';
+
+export const STARTUP_STORAGE_FULL_TEXT =
+  'Память устройства заполнена. Освободите место и нажмите «Повторить».';
 
 /** The consent screen: its `gameScreenRebuildCallback` runs the start-up again once answered. */
 export type ConsentScreen = ComponentType<{ gameScreenRebuildCallback: () => void }>;
@@ -38,8 +42,12 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
   content: VNode = this.emptyContent;
   /** Set when a start-up step failed; the learner can try again. */
   startupFailed = false;
+  /** Set with `startupFailed` when the step failed because the device storage is full. */
+  startupFoundStorageFull = false;
   /** The start-up run under way: a second request while it runs joins it instead of starting another. */
   private running: Promise<void> | null = null;
+  /** How many times the consent screen was put up: each time it is a new screen. */
+  private consentScreensShown = 0;
   /** The advert service is started once per process, not again by a retry. */
   private advertsStarted = false;
   /**
@@ -103,6 +111,7 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
     return (
       <div class="startup-error" role="alert">
         <p>Не удалось запустить приложение.</p>
+        {this.startupFoundStorageFull && <p>{STARTUP_STORAGE_FULL_TEXT}</p>}
         <button type="button" class="button-primary" onClick={() => this.retry()}>
           Повторить
         </button>
@@ -122,7 +131,10 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
         await this.initSystem();
       } catch (e) {
         App.log('!!! ERROR: start-up failed: ' + String(e));
-        this.setState(() => (this.startupFailed = true));
+        this.setState(() => {
+          this.startupFailed = true;
+          this.startupFoundStorageFull = isStorageFull(e);
+        });
       } finally {
         this.running = null;
       }
@@ -142,8 +154,12 @@ export class IndexStarterWidgetState extends State<IndexStarterWidget> {
       // Only a first start shows the consent screen: its code is not part of every start's.
       if (!loadConsentScreen) throw new Error('the consent screen has no loader');
       const AgreenmentScreen = await loadConsentScreen();
+      // A screen of its own each time, never the one already answered (which shows nothing).
+      const shownAgain = ++this.consentScreensShown;
       this.setState(() => {
-        this.content = <AgreenmentScreen gameScreenRebuildCallback={this.rebuildWithInitSystem} />;
+        this.content = (
+          <AgreenmentScreen key={shownAgain} gameScreenRebuildCallback={this.rebuildWithInitSystem} />
+        );
       });
       return;
     }

@@ -31,13 +31,14 @@ export class OneTabGateState extends State<OneTabGate> {
 
   async claim(claiming: Promise<boolean>): Promise<void> {
     this.setState(() => (this.phase = 'claiming'));
-    let owns = true;
+    let owns: boolean;
     try {
       // A claim made by the page's entry may have been taken over before this gate was up.
       owns = (await claiming) && singleInstance().owns();
     } catch (e) {
-      // Without a working lock the tab runs, as it would in a browser without Web Locks.
+      // The app runs only where the file store will take its writes; otherwise the notice says so.
       App.log('!!! ERROR: one-tab lock: ' + String(e));
+      owns = singleInstance().owns();
     }
     this.setState(() => (this.phase = owns ? 'running' : 'elsewhere'));
   }

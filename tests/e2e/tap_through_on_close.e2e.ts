@@ -1,0 +1,78 @@
+// A double tap on a button that closes a screen closes that one screen: the second tap never
+// reaches the screen uncovered beneath, whether the button is in the app or in a word game's page.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, newPhonePage, pageErrorsOf, topScreen, useBrowser, waitForStartUp } from './browser';
+import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
+import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
+import { centreOf, type Point } from './touch';
+
+const browser = useBrowser();
+
+/** Two finger taps on one spot, as fast as a finger does them. */
+async function doubleTapAt(page: Page, { x, y }: Point): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(x, y);
+}
+
+describe('a double tap that closes a screen', () => {
+  it('on the end button of a word game returns to the trainer and opens nothing on it', async () => {
+    const page = await newPhonePage(browser());
+    await serveVocabularyFixture(page);
+    // The game page's end button covers the whole frame, so the second tap falls on whatever
+    // the trainer has beneath it.
+    await page.route('**/assets/templates/choose-the-right-translate.html', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/plain; charset=utf-8',
+        body:
+          '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">{head}</head><body><div id="words"></div>' +
+          '<button id="end" style="position:fixed;inset:0;width:100%;height:100%">Завершить</button></body></html>',
+      }),
+    );
+    await page.goto(baseUrl());
+    await page.getByRole('button', { name: 'More' }).waitFor();
+    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+    await page.goto(baseUrl() + MAIN);
+    await page.reload();
+    await waitForStartUp(page);
+    await topScreen(page).locator('.lnw-screen .lnw-tile').first().waitFor();
+    await page.evaluate(async () => {
+      const db = (window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } })
+        .__sqlite;
+      for (const [id, word, translation] of [
+        [1, 'cat', 'кошка'],
+        [2, 'dog', 'собака'],
+        [3, 'sun', 'солнце'],
+        [4, 'sea', 'море'],
+        [5, 'tea', 'чай'],
+      ]) {
+        await db.execute(
+          'INSERT INTO my_vocabulary (user_id, word_id, word, translate, added_time) VALUES (0, ?, ?, ?, ?)',
+          [id, word, translation, id],
+        );
+      }
+    });
+    await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
+    const firstTile = topScreen(page).locator('.lnw-tile').first();
+    await expect.poll(() => firstTile.getAttribute('data-closed')).not.toBe('true');
+    const addWords = await centreOf(topScreen(page).getByRole('button', { name: 'Добавить слова' }));
+
+    await firstTile.tap();
+    const game = page.frameLocator('iframe.web-view-frame');
+    await game.locator('body[data-ready]').waitFor({ state: 'attached' });
+    await page.locator('.loading-overlay:not(.loading-overlay-hidden)').waitFor({ state: 'detached' });
+
+    await doubleTapAt(page, addWords);
+    await topScreen(page).locator('.lnw-screen').waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.locator('.route').count()).toBe(2);
+    expect(await topScreen(page).locator('.lnw-screen').count()).toBe(1);
+    // Later taps act as usual.
+    await page.touchscreen.tap(addWords.x, addWords.y);
+    await topScreen(page).getByRole('heading', { name: 'Отметьте слова, которые хотите выучить' }).waitFor();
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});
