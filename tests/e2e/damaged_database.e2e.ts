@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, newPhonePage, pageErrorsOf, topScreen, useBrowser, waitForStartUp } from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, todayUS, writeStateFile } from './state_files';
-import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
+import { MAIN, serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
 
 const browser = useBrowser();
 
@@ -47,12 +47,7 @@ describe("one damaged page of a learner's database", () => {
   it('keeps every word, day and the plan that can still be read, and tells the learner how many', async () => {
     const page = await newPhonePage(browser());
     await serveVocabularyFixture(page);
-    await page.goto(baseUrl());
-    await page.getByRole('button', { name: 'More' }).waitFor();
-    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-    await page.goto(baseUrl() + MAIN);
-    await page.reload();
-    await waitForStartUp(page);
+    await startAtTrainer(page);
     await sqlSelect(page, 'SELECT 1');
     // The trainer makes its own plan row as it opens: once it shows the plan, that row gives way
     // to the one below, so that the file holds one plan row whenever the trainer got to it.

@@ -1,6 +1,7 @@
 // Offline: once the app has been opened, it starts and plays without a network, also forms whose
 // tasks it had never fetched, and shows a rewarded advert (whose code comes on demand).
 import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   baseUrl,
   pageErrorsOf,
@@ -14,19 +15,24 @@ import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 
 const browser = useBrowser();
 
+/** A returning learner's app started once with its service worker active (all precached). */
+async function startedUnderServiceWorker(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser().newContext(phoneContextOptions({ serviceWorkers: 'allow' }));
+  const page = watchErrors(await context.newPage());
+  await page.goto(baseUrl());
+  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+  await page.reload();
+  await waitForStartUp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return { context, page };
+}
+
 describe('offline', () => {
   it('a reload without a network starts the app, a form never opened before plays, an advert shows', async () => {
-    const context = await browser().newContext(phoneContextOptions({ serviceWorkers: 'allow' }));
-    const page = watchErrors(await context.newPage());
-    await page.goto(baseUrl());
-    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-    await page.reload();
-    await waitForStartUp(page);
-    // The service worker has precached everything once it is active.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const { context, page } = await startedUnderServiceWorker();
 
     await context.setOffline(true);
     await page.reload();
@@ -60,16 +66,7 @@ describe('offline', () => {
   });
 
   it('a cleared cache is filled again at the next start, and the app then starts offline', async () => {
-    const context = await browser().newContext(phoneContextOptions({ serviceWorkers: 'allow' }));
-    const page = watchErrors(await context.newPage());
-    await page.goto(baseUrl());
-    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-    await page.reload();
-    await waitForStartUp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const { context, page } = await startedUnderServiceWorker();
     const precached = () =>
       page.evaluate(async () => {
         const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));

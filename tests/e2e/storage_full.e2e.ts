@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, newPhonePage, pageErrorsOf, topScreen, useBrowser, waitForStartUp } from './browser';
 import { ACCEPTED_CONSENT, sqlSelect, stateFile, writeStateFile } from './state_files';
-import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
+import { serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
 
 const browser = useBrowser();
 
@@ -105,12 +105,7 @@ describe('a full database store during a word game', () => {
   it('tells the learner the answer was not saved, keeps the word due, and saves the next answer once there is room', async () => {
     const page = await newPhonePage(browser());
     await serveVocabularyFixture(page);
-    await page.goto(baseUrl());
-    await page.getByRole('button', { name: 'More' }).waitFor();
-    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-    await page.goto(baseUrl() + MAIN);
-    await page.reload();
-    await waitForStartUp(page);
+    await startAtTrainer(page);
     await page.evaluate(async () => {
       const db = window.__sqlite!;
       await db.execute(

@@ -2,9 +2,8 @@
 // reaches the screen uncovered beneath, whether the button is in the app or in a word game's page.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, newPhonePage, pageErrorsOf, topScreen, useBrowser, waitForStartUp } from './browser';
-import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
-import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
+import { newPhonePage, pageErrorsOf, topScreen, useBrowser } from './browser';
+import { serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
 import { centreOf, type Point } from './touch';
 
 const browser = useBrowser();
@@ -31,12 +30,7 @@ describe('a double tap that closes a screen', () => {
           '<button id="end" style="position:fixed;inset:0;width:100%;height:100%">Завершить</button></body></html>',
       }),
     );
-    await page.goto(baseUrl());
-    await page.getByRole('button', { name: 'More' }).waitFor();
-    await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-    await page.goto(baseUrl() + MAIN);
-    await page.reload();
-    await waitForStartUp(page);
+    await startAtTrainer(page);
     await topScreen(page).locator('.lnw-screen .lnw-tile').first().waitFor();
     await page.evaluate(async () => {
       const db = (window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } })

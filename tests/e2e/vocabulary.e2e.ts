@@ -12,8 +12,8 @@ import {
   topScreen,
   waitOutTapGuard,
 } from './browser';
-import { ACCEPTED_CONSENT, sqlSelect, stateFile, writeStateFile } from './state_files';
-import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
+import { sqlSelect, stateFile } from './state_files';
+import { MAIN, serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
 
 const browser = useBrowser();
 
@@ -21,11 +21,8 @@ const browser = useBrowser();
 async function openTrainer(): Promise<Page> {
   const page = await newPhonePage(browser());
   await serveVocabularyFixture(page);
-  await page.goto(baseUrl());
-  // Wait until this first start has found no consent record, or it may take the fragment itself.
-  await page.getByRole('button', { name: 'More' }).waitFor();
-  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-  await reopen(page);
+  await startAtTrainer(page);
+  await mainScreenReady(page);
   return page;
 }
 

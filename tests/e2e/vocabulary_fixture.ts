@@ -1,6 +1,8 @@
 // Fixture content of the vocabulary trainer for the browser tests: a small word list and game
 // pages in miniature, served in place of the packaged ones.
 import type { Page } from 'playwright-core';
+import { baseUrl, waitForStartUp } from './browser';
+import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
 
 const WORDS_LIST = [
   'id|en|tr|ru',
@@ -58,4 +60,18 @@ export async function serveVocabularyFixture(page: Page): Promise<void> {
       ? route.fulfill({ status: 404, body: '' })
       : route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body });
   });
+}
+
+/**
+ * Starts the app as a returning learner (consent given) at the vocabulary trainer's address; a
+ * test serves the fixture or pages of its own first.
+ */
+export async function startAtTrainer(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  // Wait until this first start has found no consent record, or it may take the fragment itself.
+  await page.getByRole('button', { name: 'More' }).waitFor();
+  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+  await page.goto(baseUrl() + MAIN);
+  await page.reload();
+  await waitForStartUp(page);
 }
