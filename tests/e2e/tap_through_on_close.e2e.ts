@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhonePage, pageErrorsOf, topScreen, useBrowser } from './browser';
-import { serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
+import { putFiveWordsInVocabulary, serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
 import { centreOf, type Point } from './touch';
 
 const browser = useBrowser();
@@ -32,22 +32,7 @@ describe('a double tap that closes a screen', () => {
     );
     await startAtTrainer(page);
     await topScreen(page).locator('.lnw-screen .lnw-tile').first().waitFor();
-    await page.evaluate(async () => {
-      const db = (window as unknown as { __sqlite: { execute(sql: string, p: unknown[]): Promise<void> } })
-        .__sqlite;
-      for (const [id, word, translation] of [
-        [1, 'cat', 'кошка'],
-        [2, 'dog', 'собака'],
-        [3, 'sun', 'солнце'],
-        [4, 'sea', 'море'],
-        [5, 'tea', 'чай'],
-      ]) {
-        await db.execute(
-          'INSERT INTO my_vocabulary (user_id, word_id, word, translate, added_time) VALUES (0, ?, ?, ?, ?)',
-          [id, word, translation, id],
-        );
-      }
-    });
+    await putFiveWordsInVocabulary(page);
     await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
     const firstTile = topScreen(page).locator('.lnw-tile').first();
     await expect.poll(() => firstTile.getAttribute('data-closed')).not.toBe('true');

@@ -13,7 +13,7 @@ import {
   waitOutTapGuard,
 } from './browser';
 import { sqlSelect, stateFile } from './state_files';
-import { MAIN, serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
+import { MAIN, putFiveWordsInVocabulary, serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
 
 const browser = useBrowser();
 
@@ -171,21 +171,7 @@ describe('vocabulary trainer', () => {
 
   it('opens the game of every open tile, records its answers and comes back when the game ends', async () => {
     const page = await openTrainer();
-    await page.evaluate(async () => {
-      const db = window.__sqlite!;
-      for (const [id, word, translation] of [
-        [1, 'cat', 'кошка'],
-        [2, 'dog', 'собака'],
-        [3, 'sun', 'солнце'],
-        [4, 'sea', 'море'],
-        [5, 'tea', 'чай'],
-      ]) {
-        await db.execute(
-          'INSERT INTO my_vocabulary (user_id, word_id, word, translate, added_time) VALUES (0, ?, ?, ?, ?)',
-          [id, word, translation, id],
-        );
-      }
-    });
+    await putFiveWordsInVocabulary(page);
     await topScreen(page).getByRole('button', { name: 'Новый план' }).tap();
     await expect.poll(() => tileStates(page)).toEqual(['open', 'open', 'open']);
 

@@ -75,3 +75,22 @@ export async function startAtTrainer(page: Page): Promise<void> {
   await page.reload();
   await waitForStartUp(page);
 }
+
+/** Puts the first five words of the fixture list straight into the learner's vocabulary. */
+export async function putFiveWordsInVocabulary(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = window.__sqlite!;
+    for (const [id, word, translation] of [
+      [1, 'cat', 'кошка'],
+      [2, 'dog', 'собака'],
+      [3, 'sun', 'солнце'],
+      [4, 'sea', 'море'],
+      [5, 'tea', 'чай'],
+    ]) {
+      await db.execute(
+        'INSERT INTO my_vocabulary (user_id, word_id, word, translate, added_time) VALUES (0, ?, ?, ?, ?)',
+        [id, word, translation, id],
+      );
+    }
+  });
+}

@@ -32,7 +32,7 @@ function topBar({ money, showRewardedButton, hintAvailable, onRewarded, onHint }
     <div class="tg-top-bar" style={{ height: px(topBarHeight(buttonHeight)), gap: px(sx(20)), fontSize }}>
       <div class="tg-coins" role="status">
         <Coins size={iconSize} color="#ff9800" aria-hidden="true" />
-        <span class="tg-sr-only">Монеты: </span>
+        <span class="visually-hidden">Монеты: </span>
         <span class="tg-coins-count">{money}</span>
       </div>
       {showRewardedButton && (
