@@ -1,7 +1,7 @@
 // The solved-task counters: one per single tense form, per tense (its three forms) and per
 // aspect (its nine forms), stored as one text in the inventory file.
-import { App } from './utils/app';
-import { parseDecimalInt } from './utils/myutils';
+import { devLog } from './utils/log';
+import { parseDecimalInt } from './utils/digits';
 import { formsOfAspect, formsOfTense, TENSES_COUNT } from './tense_content';
 
 export class StatItem {
@@ -86,14 +86,14 @@ export class Stat {
   load(statValue: string): void {
     const text = statValue.trim();
     if (text === '') return;
-    App.log('Loading statValue: |' + text + '|');
+    devLog.line('Loading statValue: |' + text + '|');
     for (const entry of text.split(';')) {
       const parts = entry.split(':');
       const idPart = parts[0]!; // a split has a first part
       const ids = idPart.split(',').map(parseDecimalInt);
       const item = ids.every((n) => n !== null) ? this.getStat(ids) : undefined;
       if (!item) {
-        App.log('!!! ERROR !!! #d4jfQDF4 Ошибка: не найдено такого идентификатора! id=|' + idPart + '|');
+        devLog.line('!!! ERROR !!! #d4jfQDF4 Ошибка: не найдено такого идентификатора! id=|' + idPart + '|');
         continue;
       }
       if (parts.length < 2) throw new Error('no count in the counter entry "' + entry + '"');

@@ -4,7 +4,7 @@
 // Numbering: a tense index 0-11 is aspect * 3 + time (times Present, Past, Future; aspects
 // Simple, Progressive, Perfect, Perfect Progressive); a form index is 0 "+", 1 "-", 2 "?"; a
 // tense form index 0-35 is tense index * 3 + form index.
-import { App } from './utils/app';
+import { devLog } from './utils/log';
 import type { ParsedSimpleHTML } from './utils/simple_html';
 
 /** One task of the tense game. */
@@ -153,14 +153,14 @@ export function getPhrase(tenseFormI: number, taskIndex: number): Phrase | null 
   const playOrder =
     playOrders && tenseFormI >= 0 && tenseFormI < playOrders.length ? playOrders[tenseFormI] : null;
   if (!playOrder || playOrder.length === 0 || !(taskIndex >= 0 && taskIndex < playOrder.length)) {
-    App.log('!!! ERROR: не загружены растасованные идентификаторы ');
+    devLog.line('!!! ERROR: не загружены растасованные идентификаторы ');
     return null;
   }
 
   const phrases = tenseContent.phrases?.[tenseFormI];
   if (!phrases) return null;
   if (taskIndex >= phrases.length) {
-    App.log(
+    devLog.line(
       '!!!!!!!!! ERROR: ОШИБКА ПРИ ЗАГРУЗКЕ ФРАЗЫ!!!!!!!! tenseFormI = ' +
         tenseFormI +
         ', taskIndex = ' +

@@ -2,7 +2,8 @@
 // training plan, the daily time statistics) and the engine's settings file "na.bin".
 import { App } from './app';
 import { Files } from './files';
-import { MyUtils, parseDecimalInt } from './myutils';
+import { MyUtils } from './myutils';
+import { parseDecimalInt } from './digits';
 import { getDocumentsDirectory } from '../platform/documents';
 import { openDatabase, type SqliteDatabase } from '../platform/sqlite';
 import type { TrainingWordsResult } from './training_plan';

@@ -5,16 +5,10 @@ import { clock } from '../platform/clock';
 import { network } from '../platform/network';
 import { parseSimpleHTML, type ParsedSimpleHTML } from './simple_html';
 import { dayKey } from './calendar_days';
-import { twoDigits } from './digits';
+import { parseDecimalInt, twoDigits } from './digits';
 
-/** Reads a decimal whole number ("12", "-3", "+7", blanks around allowed); null for anything else. */
 /** Keeps a number on one line with its unit: "50" + NBSP + "монет". */
 export const NBSP = '\u00a0';
-
-export function parseDecimalInt(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
-}
 
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAwayFromZero(x: number): number {

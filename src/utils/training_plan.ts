@@ -5,7 +5,8 @@
 // Stored texts: `training_plans.plan` holds the word ids joined by ","; `done_plan` is the answer
 // log, one "time:wordId:gameId:result;" entry per answer, emptied by every new plan.
 import { App } from './app';
-import { MyUtils, parseDecimalInt } from './myutils';
+import { MyUtils } from './myutils';
+import { parseDecimalInt } from './digits';
 import { isWordId } from './word_id';
 import { newRandom } from '../platform/random';
 import type { Row, SqliteDatabase, Statement } from '../platform/sqlite';

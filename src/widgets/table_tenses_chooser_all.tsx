@@ -6,7 +6,7 @@ import { ArrowRight } from 'lucide-preact';
 import { CheckboxParams, CheckboxWidget } from './checkbox_widget';
 import { App, lang } from '../utils/app';
 import { fontPx, fontY, px, scaledY, Screen, touchY } from '../utils/screen';
-import { parseDecimalInt } from '../utils/myutils';
+import { parseDecimalInt } from '../utils/digits';
 import { examNames, formNames, formSigns, tenseFormIndex, tenseIndex, timeNames } from '../tense_content';
 import { showToast } from '../ui/toast';
 import './table_tenses_chooser_all.css';
