@@ -60,3 +60,9 @@ export function wrappedLineCount(text: string, width: number, fontPx: number, fo
   }
   return lines;
 }
+
+/** Width in CSS pixels of `text` on one line at the given size and weight; 0 where nothing can measure it. */
+export function lineWidth(text: string, fontPx: number, fontWeight = 400): number {
+  const ctx = contextFor(fontPx, fontWeight);
+  return ctx ? Math.ceil(ctx.measureText(text).width) + 2 : 0;
+}

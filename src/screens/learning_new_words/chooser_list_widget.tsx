@@ -10,8 +10,7 @@ import { StatefulElement, State } from '../../ui/stateful';
 import { AppNavigator } from '../../ui/navigator';
 import { App, lang } from '../../utils/app';
 import { fontY, MIN_FONT, px, scaledY, Screen } from '../../utils/screen';
-import { AutoSizeText } from '../../ui/auto_size_text';
-import { wrappedLineCount } from '../../ui/text_width';
+import { lineWidth, widestWordWidth, wrappedLineCount } from '../../ui/text_width';
 import { Shared } from '../../shared';
 import { ScreenHeader } from '../../widgets/screen_header';
 import type { WordItem } from './words_list_parser';
@@ -75,14 +74,47 @@ function translationWidth(itemsPerRow: number): number {
   return (Screen.screenSize.width - rowSides - cardGap * (itemsPerRow - 1)) / itemsPerRow - cardSides;
 }
 
+/** Font steps down from a size to the smallest font, as a text that shrinks to fit takes them. */
+function* shrinkingSizes(full: number): Generator<number> {
+  let size = full;
+  while (size > MIN_FONT) {
+    yield size;
+    size = Math.max(MIN_FONT, size * 0.94);
+  }
+  yield MIN_FONT;
+}
+
+/** The largest size, down to the smallest font, at which `text` fits one line of `width`. */
+function oneLineSize(text: string, width: number, full: number, weight: number): number {
+  for (const size of shrinkingSizes(full)) if (lineWidth(text, size, weight) <= width) return size;
+  return MIN_FONT;
+}
+
+/**
+ * The largest size, down to the smallest font, at which the translation wraps between its words
+ * into the card's room for it (`room`: line count times size, as `cardTextHeight` gives it).
+ */
+function translationSize(text: string, width: number, room: number): number {
+  for (const size of shrinkingSizes(RU_FONT())) {
+    const fits =
+      widestWordWidth(text, size, 400) <= width && wrappedLineCount(text, width, size) * size <= room;
+    if (fits) return size;
+  }
+  return MIN_FONT;
+}
+
 /**
  * Room for the card's texts: the word and its transcription on a line each, the translation on
  * two at its full size, or, set smaller down to the smallest font, on as many lines as the
  * longest translation of the list then takes (a few long words fill more than two lines).
  */
 function cardTextHeight(translationLines: number): number {
-  const translation = Math.max(2 * RU_FONT(), translationLines * MIN_FONT);
-  return CARD_LINE * (EN_FONT() + TR_FONT() + translation) + CARD_PADDING;
+  return CARD_LINE * (EN_FONT() + TR_FONT() + translationRoom(translationLines)) + CARD_PADDING;
+}
+
+/** The translation's room, as its line count times its size: two full-size lines, or more small ones. */
+function translationRoom(translationLines: number): number {
+  return Math.max(2 * RU_FONT(), translationLines * MIN_FONT);
 }
 
 /**
@@ -223,6 +255,10 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
   private card(index: number, item: WordItem, count: number): VNode {
     const ticked = item.checked === '1';
     const tickable = this.element.itemStateChangedCallback !== null;
+    // Sized from the canvas, not by laying each card out: a scroll builds rows of them at a time.
+    const width = translationWidth(this.element.itemsPerRow);
+    const room = translationRoom(this.translationLines());
+    const transcription = '/' + item.tr + '/';
     const content = (
       <>
         <span class="chooser-tick-strip" aria-hidden="true">
@@ -232,18 +268,24 @@ export class _ChooserListWidgetState extends State<ChooserListWidget> {
         {/* The card's name for screen readers is its word, read in English, and its translation;
             the phonetic transcription would only be spelt out symbol by symbol. */}
         <span class="chooser-words">
-          <AutoSizeText
+          <span
             class="chooser-en"
             lang="en"
-            text={item.en}
-            fontSize={EN_FONT()}
-            minFontSize={MIN_FONT}
-          />
-          <span class="chooser-tr" aria-hidden="true">
-            <AutoSizeText text={'/' + item.tr + '/'} fontSize={TR_FONT()} minFontSize={MIN_FONT} />
+            style={{ fontSize: px(oneLineSize(item.en, width, EN_FONT(), 700)) }}
+          >
+            {item.en}
+          </span>
+          <span
+            class="chooser-tr"
+            aria-hidden="true"
+            style={{ fontSize: px(oneLineSize(transcription, width, TR_FONT(), 400)) }}
+          >
+            {transcription}
           </span>
           {/* A space, so that the name read out keeps the word and its translation apart. */}{' '}
-          <AutoSizeText class="chooser-ru" text={item.ru} fontSize={RU_FONT()} minFontSize={MIN_FONT} />
+          <span class="chooser-ru" style={{ fontSize: px(translationSize(item.ru, width, room)) }}>
+            {item.ru}
+          </span>
         </span>
       </>
     );
