@@ -25,8 +25,12 @@ export interface NetworkReading {
 export function believedTime(reading: number, device: number, last: NetworkReading | null): number | null {
   if (Math.abs(reading - device) > MAX_CLOCK_GAP) return null;
   if (!last) return reading;
-  const stopwatch = last.network + Math.max(0, device - last.device) + STOPWATCH_SLACK;
-  return Math.max(last.network, Math.min(reading, stopwatch));
+  return Math.max(last.network, Math.min(reading, stopwatchTime(device, last)));
+}
+
+/** The last reading carried on by the device clock's progress since, plus the slack. */
+function stopwatchTime(device: number, last: NetworkReading): number {
+  return last.network + Math.max(0, device - last.device) + STOPWATCH_SLACK;
 }
 
 /**
@@ -34,8 +38,7 @@ export function believedTime(reading: number, device: number, last: NetworkReadi
  * this run, the latest time a believed reading could give.
  */
 export function latestNetworkTime(device: number, last: NetworkReading | null): number {
-  if (!last) return device + MAX_CLOCK_GAP;
-  return last.network + Math.max(0, device - last.device) + STOPWATCH_SLACK;
+  return last ? stopwatchTime(device, last) : device + MAX_CLOCK_GAP;
 }
 
 /** A stored gift time more than a week ahead of the believed time is damaged: it counts as never. */

@@ -12,7 +12,7 @@ import {
   useBrowser,
   waitForStartUp,
 } from './browser';
-import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
+import { writeReturningLearner } from './state_files';
 
 const browser = useBrowser();
 
@@ -21,13 +21,7 @@ async function openApp(): Promise<Page> {
   const page = await newPhonePage(browser());
   await page.goto(baseUrl());
   await page.getByRole('button', { name: 'More' }).waitFor();
-  const now = Math.round(Date.now() / 1000);
-  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-  await writeStateFile(
-    page,
-    'mi.bin',
-    JSON.stringify({ uid: 'e2etester001', mn: 150, legt: now, legct: now, lrtot: now, stat: '', lang: 'ru' }),
-  );
+  await writeReturningLearner(page);
   await page.reload();
   await waitForStartUp(page);
   return page;

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, newPhonePage, pageErrorsOf, useBrowser, waitForStartUp, topScreen } from './browser';
-import { ACCEPTED_CONSENT, writeStateFile } from './state_files';
+import { writeReturningLearner } from './state_files';
 
 const browser = useBrowser();
 
@@ -18,16 +18,10 @@ async function openApp(counters: Record<string, number> = {}): Promise<Page> {
   await page.goto(baseUrl());
   // Wait until this first start has found no consent record, or its own writes may follow ours.
   await page.getByRole('button', { name: 'More' }).waitFor();
-  const now = Math.round(Date.now() / 1000);
   const stat = Object.entries(counters)
     .map(([id, count]) => `${id}:${count}`)
     .join(';');
-  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-  await writeStateFile(
-    page,
-    'mi.bin',
-    JSON.stringify({ uid: 'e2etester001', mn: 150, legt: now, legct: now, lrtot: now, stat, lang: 'ru' }),
-  );
+  await writeReturningLearner(page, { stat });
   await page.reload();
   await waitForStartUp(page);
   return page;

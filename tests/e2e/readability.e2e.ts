@@ -15,7 +15,7 @@ import {
   topScreen,
   waitOutTapGuard,
 } from './browser';
-import { ACCEPTED_CONSENT, unscramble, writeStateFile } from './state_files';
+import { unscramble, writeReturningLearner } from './state_files';
 import { measureTexts, shortfalls, smallControls, summary } from './readability';
 import { accessibilityViolations } from './readability_axe';
 import { MAIN, serveVocabularyFixture } from './vocabulary_fixture';
@@ -61,20 +61,9 @@ async function openApp(
   await page.goto(baseUrl());
   // Wait until this first start has found no consent record, or it may take the fragment itself.
   await page.getByRole('button', { name: 'More' }).waitFor();
-  const now = Math.round(Date.now() / 1000);
-  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
-  await writeStateFile(
+  await writeReturningLearner(
     page,
-    'mi.bin',
-    JSON.stringify({
-      uid: 'e2etester001',
-      mn: 150,
-      legt: cards ? 0 : now,
-      legct: cards ? 0 : now,
-      lrtot: cards ? 0 : now,
-      stat: cards ? '0:5;1:4;2:3' : '0:8;0,1,2:12',
-      lang: 'ru',
-    }),
+    cards ? { legt: 0, legct: 0, lrtot: 0, stat: '0:5;1:4;2:3' } : { stat: '0:8;0,1,2:12' },
   );
   if (fragment) await page.goto(baseUrl() + fragment);
   await page.reload();

@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import settings from '../../src/settings.json';
 import { phoneContextOptions } from './browser';
 
+import { ACCEPTED_CONSENT } from '../../scripts/chromium.mjs';
+
 /** The consent record of a learner who has accepted the privacy policy. */
-export { ACCEPTED_CONSENT } from '../../scripts/chromium.mjs';
+export { ACCEPTED_CONSENT };
 
 export function unscramble(text: string, key = settings.fileStoreKey): string {
   let out = '';
@@ -27,6 +29,32 @@ export async function writeStateFile(page: Page, name: string, plain: string): P
     name,
     unscramble(plain),
   ] as const);
+}
+
+/**
+ * Writes a returning learner's state files: consent given, and 150 coins with the daily gift and
+ * the rating card dealt with just now (no home card due), unless `inventory` says otherwise.
+ */
+export async function writeReturningLearner(
+  page: Page,
+  inventory: Record<string, unknown> = {},
+): Promise<void> {
+  const now = Math.round(Date.now() / 1000);
+  await writeStateFile(page, 'agr2', ACCEPTED_CONSENT);
+  await writeStateFile(
+    page,
+    'mi.bin',
+    JSON.stringify({
+      uid: 'e2etester001',
+      mn: 150,
+      legt: now,
+      legct: now,
+      lrtot: now,
+      stat: '',
+      lang: 'ru',
+      ...inventory,
+    }),
+  );
 }
 
 export function sqlSelect(
