@@ -2,13 +2,19 @@
 // the calendar. Every function returns a new Date and leaves its arguments alone.
 import { twoDigits } from './digits';
 
-/** Names the month and weekday of a local calendar day held as that day's UTC midnight. */
-const DAY_NAME = new Intl.DateTimeFormat('ru-RU', {
-  day: 'numeric',
-  month: 'long',
-  weekday: 'long',
-  timeZone: 'UTC',
-});
+/**
+ * Names the month and weekday of a local calendar day held as that day's UTC midnight. Made on
+ * first use: the first date format of a new page process loads the locale's calendar data, some
+ * 10 ms of a fast phone's time, and the start of the app formats no date.
+ */
+let dayNameFormat: Intl.DateTimeFormat | undefined;
+const dayName = (): Intl.DateTimeFormat =>
+  (dayNameFormat ??= new Intl.DateTimeFormat('ru-RU', {
+    day: 'numeric',
+    month: 'long',
+    weekday: 'long',
+    timeZone: 'UTC',
+  }));
 
 export function startOfDay(date: Date): Date {
   const day = new Date(date);
@@ -99,7 +105,7 @@ export function dayKey(date: Date): string {
 export function dayInWords(date: Date): string {
   const utcDay = new Date(0);
   utcDay.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  const parts = DAY_NAME.formatToParts(utcDay);
+  const parts = dayName().formatToParts(utcDay);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return `${date.getDate()} ${part('month')} ${String(date.getFullYear()).padStart(4, '0')}, ${part('weekday')}`;
 }
