@@ -150,8 +150,39 @@ function directDynamicImports(): Plugin {
   };
 }
 
+/**
+ * Marks the app's start chunk (the application behind the page's entry) for eager compiling:
+ * nearly every function in it runs while the app starts. Unmarked, the browser compiles each of
+ * them on the page's thread at its first call, some 440 of them in a new tab; marked, it compiles
+ * them with the download, off that thread, and keeps them in the script's code cache.
+ */
+function compileStartChunkEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-start-chunk-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const start = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'),
+      );
+      if (!start || start.type !== 'chunk') this.error('no start chunk to mark for eager compiling');
+      // The comment must open the file; a source map's lines move down by the one it adds.
+      start.code = hint + start.code;
+      if (start.map) start.map.mappings = ';' + start.map.mappings;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), directDynamicImports(), packagedAssets(), preloadAppCode(), offline(), precompress()],
+  plugins: [
+    preact(),
+    directDynamicImports(),
+    compileStartChunkEagerly(),
+    packagedAssets(),
+    preloadAppCode(),
+    offline(),
+    precompress(),
+  ],
   // The packaged content tree is served from /assets/, so the bundles go elsewhere.
   publicDir: false,
   // One style sheet for every screen, so the screens loaded on first use bring only script, and

@@ -1,5 +1,6 @@
 // The shipped build (`npm run build`, what `npm start` serves) carries no test hooks: nothing the
-// page loads opens the learner's database, the adverts or any screen to page scripts.
+// page loads opens the learner's database, the adverts or any screen to page scripts. Its start
+// chunk asks to be compiled eagerly.
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -39,5 +40,13 @@ describe('the shipped build', () => {
     );
     expect(precached).toContain('index.html');
     expect(precached.filter((url) => url.includes('e2e'))).toEqual([]);
+  });
+
+  it("opens the app's start chunk, the one the page preloads, with the eager-compile hint", () => {
+    const html = readFileSync(resolve(shipped, 'index.html'), 'utf8');
+    const start = /rel="modulepreload"[^>]*href="\/static\/(main-[\w-]+\.js)"/.exec(html)?.[1];
+    expect(start).toBeDefined();
+    const text = readFileSync(resolve(shipped, 'static', start!), 'utf8');
+    expect(text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 });
