@@ -52,7 +52,6 @@ writeFileSync(traceFile, JSON.stringify(trace));
 console.log(`the whole trace: ${traceFile}`);
 
 const events = trace.traceEvents;
-const threadNamed = (pattern) => events.find((e) => e.name === 'thread_name' && pattern.test(e.args.name));
 // The page's thread is the renderer main thread with the most events; its worker lives in the same process.
 const mains = events.filter((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
 const count = (t) => events.filter((e) => e.pid === t.pid && e.tid === t.tid).length;
@@ -94,4 +93,4 @@ function report(title, thread) {
 }
 
 report('page thread', main);
-report('database worker', worker ?? threadNamed(/DedicatedWorker/));
+report('database worker', worker);

@@ -12,7 +12,7 @@ import {
   waitForStartUp,
   watchErrors,
 } from './browser';
-import { rawStateFile, sqlSelect, stateFile, todayUS, writeStateFile } from './state_files';
+import { inventoryFile, rawStateFile, sqlSelect, stateFile, todayUS, writeStateFile } from './state_files';
 
 const browser = useBrowser();
 
@@ -49,10 +49,10 @@ describe('first start', () => {
 
     const inventoryRaw = await rawStateFile(page, 'mi.bin');
     expect(inventoryRaw).not.toContain('"mn"');
-    const inventory = JSON.parse((await stateFile(page, 'mi.bin'))!);
+    const inventory = await inventoryFile(page);
     expect(inventory.mn).toBe(150);
     expect(inventory.uid).toMatch(/^[a-z0-9]{12}$/);
-    expect(inventory.stat.split(';')).toHaveLength(52);
+    expect(String(inventory.stat).split(';')).toHaveLength(52);
     expect(inventory.lang).toBe('ru');
 
     expect(await rawStateFile(page, 'na.bin')).not.toContain('tpgt');
@@ -68,7 +68,7 @@ describe('first start', () => {
     await page.reload();
     await waitForStartUp(page);
     expect(await page.getByRole('button', { name: 'More' }).count()).toBe(0);
-    expect(JSON.parse((await stateFile(page, 'mi.bin'))!).uid).toBe(inventory.uid);
+    expect((await inventoryFile(page)).uid).toBe(inventory.uid);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
@@ -115,7 +115,7 @@ describe('consent choices', () => {
     await waitForStartUp(page);
     expect(JSON.parse((await stateFile(page, 'agr2'))!)).toEqual({ isEAA, isPAAccepted: !cancel });
     // Content is packaged in Russian only, whatever the device language.
-    expect(JSON.parse((await stateFile(page, 'mi.bin'))!).lang).toBe('ru');
+    expect((await inventoryFile(page)).lang).toBe('ru');
     await page.context().close();
   });
 

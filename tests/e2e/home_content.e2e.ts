@@ -16,7 +16,7 @@ import {
   watchErrors,
   waitOutTapGuard,
 } from './browser';
-import { ACCEPTED_CONSENT, sqlSelect, stateFile, unscramble, writeStateFile } from './state_files';
+import { ACCEPTED_CONSENT, inventoryFile, sqlSelect, unscramble, writeStateFile } from './state_files';
 import settings from '../../src/settings.json';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -78,7 +78,7 @@ async function settle(page: Page): Promise<void> {
 type InventoryFile = Record<string, unknown> & { stat: string };
 
 async function inventory(page: Page): Promise<InventoryFile> {
-  return JSON.parse((await stateFile(page, 'mi.bin'))!) as InventoryFile;
+  return (await inventoryFile(page)) as InventoryFile;
 }
 
 async function patchInventory(page: Page, change: (inv: InventoryFile) => void): Promise<void> {

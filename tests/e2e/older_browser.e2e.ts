@@ -10,7 +10,7 @@ import {
   waitForStartUp,
   watchErrors,
 } from './browser';
-import { ACCEPTED_CONSENT, stateFile, writeStateFile } from './state_files';
+import { ACCEPTED_CONSENT, inventoryFile, stateFile, writeStateFile } from './state_files';
 
 const browser = useBrowser();
 
@@ -22,10 +22,6 @@ async function olderBrowserPage(): Promise<Page> {
   return watchErrors(await context.newPage());
 }
 
-async function inventory(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await stateFile(page, 'mi.bin')) ?? '{}') as Record<string, unknown>;
-}
-
 describe('an older browser', () => {
   it('a first start gets past the consent screen and writes the state files', async () => {
     const page = await olderBrowserPage();
@@ -34,7 +30,7 @@ describe('an older browser', () => {
     await page.getByRole('button', { name: 'Ok ->' }).tap();
     await waitForStartUp(page);
     expect(JSON.parse((await stateFile(page, 'agr2'))!)).toEqual({ isEAA: false, isPAAccepted: true });
-    expect((await inventory(page)).mn).toBeGreaterThanOrEqual(150);
+    expect((await inventoryFile(page)).mn).toBeGreaterThanOrEqual(150);
     expect(pageErrorsOf(page)).toEqual([]);
   });
 
@@ -49,7 +45,7 @@ describe('an older browser', () => {
     await writeStateFile(
       page,
       'mi.bin',
-      JSON.stringify({ ...(await inventory(page)), mn: 40, legt: now, legct: now }),
+      JSON.stringify({ ...(await inventoryFile(page)), mn: 40, legt: now, legct: now }),
     );
     await page.reload();
     await waitForStartUp(page);
@@ -58,7 +54,7 @@ describe('an older browser', () => {
     await page.locator('.tg-screen[data-state="ready"]').waitFor();
     await page.getByRole('tab', { name: 'Практика' }).tap();
     await page.getByRole('button', { name: /Подсказка/ }).tap();
-    await expect.poll(async () => (await inventory(page)).mn).toBe(30);
+    await expect.poll(async () => (await inventoryFile(page)).mn).toBe(30);
 
     const second = watchErrors(await page.context().newPage());
     await second.goto(baseUrl());

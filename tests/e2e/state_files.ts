@@ -24,6 +24,11 @@ export async function stateFile(page: Page, name: string): Promise<string | null
   return raw === null ? null : unscramble(raw);
 }
 
+/** The inventory state file ("mi.bin") as its fields; none when there is no file. */
+export async function inventoryFile(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await stateFile(page, 'mi.bin')) ?? '{}') as Record<string, unknown>;
+}
+
 export async function writeStateFile(page: Page, name: string, plain: string): Promise<void> {
   await page.evaluate(([n, text]) => localStorage.setItem('docs/' + n, text), [
     name,

@@ -4,14 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, newPhonePage, pageErrorsOf, topScreen, useBrowser, waitForStartUp } from './browser';
-import { ACCEPTED_CONSENT, sqlSelect, stateFile, writeStateFile } from './state_files';
+import { ACCEPTED_CONSENT, inventoryFile, sqlSelect, stateFile, writeStateFile } from './state_files';
 import { serveVocabularyFixture, startAtTrainer } from './vocabulary_fixture';
 
 const browser = useBrowser();
-
-async function inventory(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await stateFile(page, 'mi.bin'))!) as Record<string, unknown>;
-}
 
 /** Fills the page's Web Storage until not one more character fits. */
 function fillStorage(page: Page): Promise<void> {
@@ -47,7 +43,7 @@ describe('a full store', () => {
     await writeStateFile(
       page,
       'mi.bin',
-      JSON.stringify({ ...(await inventory(page)), mn: 9, legt: 0, legct: 0 }),
+      JSON.stringify({ ...(await inventoryFile(page)), mn: 9, legt: 0, legct: 0 }),
     );
     await fillStorage(page);
     await page.reload();
@@ -58,7 +54,7 @@ describe('a full store', () => {
       .getByRole('status')
       .filter({ hasText: 'Не удалось сохранить прогресс: память устройства заполнена' })
       .waitFor();
-    expect((await inventory(page)).mn).toBe(9);
+    expect((await inventoryFile(page)).mn).toBe(9);
 
     // Room again: the next change (a hint for 10 coins) writes the gift as well.
     await emptyFiller(page);
@@ -66,7 +62,7 @@ describe('a full store', () => {
     await page.locator('.tg-screen[data-state="ready"]').waitFor();
     await page.getByRole('tab', { name: 'Практика' }).tap();
     await page.getByRole('button', { name: /Подсказка/ }).tap();
-    await expect.poll(async () => (await inventory(page)).mn).toBe(49);
+    await expect.poll(async () => (await inventoryFile(page)).mn).toBe(49);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, newPhonePage, nextFrames, pageErrorsOf, useBrowser, waitForStartUp } from './browser';
-import { ACCEPTED_CONSENT, stateFile, unscramble, writeStateFile } from './state_files';
+import { ACCEPTED_CONSENT, inventoryFile, stateFile, unscramble, writeStateFile } from './state_files';
 import { touchSwipe } from './touch';
 
 const browser = useBrowser();
@@ -26,7 +26,7 @@ async function openApp(options: { money?: number } = {}): Promise<Page> {
   await page.reload();
   await waitForStartUp(page);
   const now = Math.round(Date.now() / 1000);
-  const stored = await inventory(page);
+  const stored = await inventoryFile(page);
   // The app reads the inventory only at start-up.
   await writeStateFile(
     page,
@@ -36,10 +36,6 @@ async function openApp(options: { money?: number } = {}): Promise<Page> {
   await page.reload();
   await waitForStartUp(page);
   return page;
-}
-
-async function inventory(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await stateFile(page, 'mi.bin'))!) as Record<string, unknown>;
 }
 
 function statCount(stat: unknown, id: string): number {
@@ -147,7 +143,7 @@ describe('a level of the tense game', () => {
     const seconds = Number(time![1]) * 60 + Number(time![2]);
     expect(seconds).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 1000) + 2);
 
-    let stored = await inventory(page);
+    let stored = await inventoryFile(page);
     expect(statCount(stored.stat, '0,1,2')).toBe(5);
     expect((stored.tfnli as number[]).slice(0, 3).reduce((a, b) => a + b, 0)).toBe(5);
     expect(stored.mn).toBe(150);
@@ -159,7 +155,7 @@ describe('a level of the tense game', () => {
     await playLevel(page, answers);
     // Too soon after the last one: no interstitial this time.
     expect(await closeInterstitialIfShown(page)).toBe(false);
-    stored = await inventory(page);
+    stored = await inventoryFile(page);
     expect(statCount(stored.stat, '0,1,2')).toBe(10);
 
     await page.getByRole('button', { name: 'Главная' }).tap();
@@ -171,7 +167,7 @@ describe('a level of the tense game', () => {
     // A reload finds coins, positions and counters as they were, and goes on from there.
     await page.reload();
     await waitForStartUp(page);
-    expect(await inventory(page)).toEqual(stored);
+    expect(await inventoryFile(page)).toEqual(stored);
     const positions = stored.tfnli as number[];
     const expected: string[] = [];
     for (const form of [0, 1, 2]) {
@@ -234,7 +230,7 @@ describe('hints', () => {
     const panel = page.locator('.tg-page-active .tg-message-panel');
     const hint = (await panel.innerText()).split('\n');
     expect(hint[0]).toBe('Ответ:');
-    expect((await inventory(page)).mn).toBe(5);
+    expect((await inventoryFile(page)).mn).toBe(5);
     // The answer from the hint solves the task.
     // A question's mark is printed against its word but placed as a block of its own.
     await tapAnswer(page, hint.slice(1).join(' ').trim().replace(/\?$/, ' ?'));
@@ -264,7 +260,7 @@ describe('hints', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.classList.contains('tg-hint-button')))
       .toBe(true);
-    expect((await inventory(page)).mn).toBe(5);
+    expect((await inventoryFile(page)).mn).toBe(5);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
@@ -290,7 +286,7 @@ describe('rewarded adverts', () => {
       .poll(() => page.evaluate(() => !!document.activeElement?.closest('.tg-page-active .tg-top-bar')))
       .toBe(true);
     expect(await panel.innerText()).toBe('Вам начислено +20\u00a0монет\nза просмотр рекламы!');
-    expect((await inventory(page)).mn).toBe(170);
+    expect((await inventoryFile(page)).mn).toBe(170);
 
     // A new video loads after the close; this one is closed before its reward.
     await rewarded.waitFor();
@@ -305,7 +301,7 @@ describe('rewarded adverts', () => {
       .poll(() => panel.innerText())
       .toBe('Для получения дополнительных монет\nнеобходимо досмотреть рекламу!');
     expect(await coins.textContent()).toBe('170');
-    expect((await inventory(page)).mn).toBe(170);
+    expect((await inventoryFile(page)).mn).toBe(170);
     expect(await page.evaluate(() => window.__adverts?.rewardsGranted)).toBe(1);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
@@ -471,7 +467,7 @@ describe('the window changes size during a level', () => {
     expect(await blockWidth()).not.toBeCloseTo(widthBefore, 0);
     await tapAnswer(page, words.slice(2).join(' '));
     await page.getByRole('button', { name: 'Следующий вопрос' }).waitFor();
-    expect(statCount((await inventory(page)).stat, '0,1,2')).toBe(2);
+    expect(statCount((await inventoryFile(page)).stat, '0,1,2')).toBe(2);
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
